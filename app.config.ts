@@ -1,0 +1,23 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import APP_METADATA from './src/app/appMetadata.json';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveBuildSettings } = require('./config/buildSettings');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const target = process.env.HEARTHBOARD_TARGET === 'android' ? 'android' : 'web';
+  // Throws with the variable's name when a setting is malformed, which stops the build.
+  resolveBuildSettings(process.env, { target });
+  return {
+    ...config,
+    name: APP_METADATA.displayName,
+    slug: 'hearthboard',
+    version: APP_METADATA.versionName,
+    orientation: 'landscape',
+    userInterfaceStyle: 'dark',
+    platforms: ['android', 'web'],
+    android: { versionCode: APP_METADATA.versionCode },
+    web: { name: APP_METADATA.displayName, shortName: APP_METADATA.displayName, bundler: 'metro', output: 'single' },
+  };
+};

@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+
+import { App } from '@/app/App';
+import { APP_METADATA } from '@/app/appMetadata';
+import { startApp, startFocusNavigation } from '@/platform';
+
+AppRegistry.registerComponent(APP_METADATA.name, () => App);
+startFocusNavigation();
+startApp(APP_METADATA.name);

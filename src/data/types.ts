@@ -1,0 +1,75 @@
+/** The stay model. Records are immutable values: every change builds a new record. */
+
+export const AMENITY_ICONS = ['wifi', 'tv', 'snowflake', 'washing', 'kitchen'] as const;
+export const RULE_ICONS = ['smoking', 'party', 'pet', 'guests', 'quiet'] as const;
+
+export type AmenityIcon = (typeof AMENITY_ICONS)[number];
+export type RuleIcon = (typeof RULE_ICONS)[number];
+
+export interface PropertyInfo {
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  readonly location: string;
+  readonly wifiSpeed?: string;
+  // Set only by the welcome merge.
+  readonly hostName?: string;
+  readonly hostPhone?: string;
+  readonly lat?: number | null;
+  readonly lng?: number | null;
+  readonly wifiSsid?: string;
+  readonly wifiPassword?: string;
+  readonly tvDiscountText?: string;
+}
+
+export interface GuestInfo {
+  readonly name: string;
+  readonly checkIn: string;
+  readonly checkOut: string;
+  readonly checkoutTime: string;
+  readonly numberOfNights: number;
+  readonly numberOfGuests: number;
+}
+
+export interface HostInfo {
+  readonly name: string;
+  readonly welcomeMessage: string;
+}
+
+export interface SupportInfo {
+  readonly heading: string;
+  readonly message: string;
+}
+
+export interface Amenity {
+  readonly id: string;
+  readonly icon: AmenityIcon;
+  readonly name: string;
+  readonly description: string;
+}
+
+export interface HouseRule {
+  readonly id: string;
+  readonly icon: RuleIcon;
+  readonly label: string;
+}
+
+export interface PropertyConfiguration {
+  readonly property: PropertyInfo;
+  /** None (null or missing) in a displayed configuration without a booking. */
+  readonly guest?: GuestInfo | null;
+  readonly host: HostInfo;
+  readonly amenities: readonly Amenity[];
+  readonly houseRules: readonly HouseRule[];
+  readonly support: SupportInfo;
+}
+
+export interface WifiCredentials {
+  readonly ssid: string;
+  readonly password: string;
+}
+
+export interface DeviceIdentityRecord {
+  readonly id: string;
+  readonly source: 'android-id';
+}

@@ -1,0 +1,19 @@
+import { backKey } from './backKey';
+import { deviceModule } from './deviceModule';
+import { http } from './http';
+import { keyValueStore } from './keyValueStore';
+import { useRemoteKeys } from './remoteKeys';
+import { secureStore } from './secureStore';
+import type { Platform } from './types';
+import { urlOpener } from './urlOpener';
+
+export const realPlatform: Platform = {
+  keyValueStore,
+  secureStore,
+  http,
+  deviceModule,
+  urlOpener,
+  backKey,
+  useRemoteKeys,
+  clock: { now: () => Date.now() },
+};

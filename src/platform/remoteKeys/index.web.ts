@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+
+import type { UseRemoteKeys } from '../types';
+
+const EVENT_TYPES: Readonly<Record<string, string>> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  Enter: 'select',
+  ' ': 'select',
+};
+
+/** Keyboard keys as remote events; while a view listens, arrows are its own and do not move the focus. */
+export const useRemoteKeys: UseRemoteKeys = (handler, isActive) => {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!isActive) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const eventType = EVENT_TYPES[event.key];
+      if (!eventType) return;
+      event.preventDefault();
+      latest.current({ eventType, eventKeyAction: event.repeat ? 2 : 0 });
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [isActive]);
+};

@@ -1,0 +1,209 @@
+/**
+ * In-memory platform for tests. Any single operation can be made to fail or to wait:
+ * `fake.failNext('keyValueStore.getItem', new Error('disk'))`, `fake.holdNext('http.get')`.
+ */
+import { useEffect, useRef } from 'react';
+
+import { createBackKeyStack } from '@/platform/backKey/stack';
+import type {
+  DeviceIdentityModule,
+  HttpResponse,
+  Platform,
+  RemoteKeyEvent,
+  StoredCredentials,
+} from '@/platform/types';
+
+export type FakeOperation =
+  | 'keyValueStore.getItem'
+  | 'keyValueStore.setItem'
+  | 'keyValueStore.removeItem'
+  | 'secureStore.getCredentials'
+  | 'secureStore.setCredentials'
+  | 'http.get'
+  | 'deviceModule.getDeviceId'
+  | 'urlOpener.canOpenURL'
+  | 'urlOpener.openURL';
+
+export interface FakeHttpAnswer {
+  readonly status: number;
+  /** A value is answered as JSON; a string is the raw body (so invalid JSON can be answered). */
+  readonly body?: unknown;
+  readonly rawBody?: string;
+}
+
+export type FakeHttpRoute = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => FakeHttpAnswer | Promise<FakeHttpAnswer>;
+
+export interface HeldOperation {
+  release(): void;
+  fail(error: unknown): void;
+}
+
+export interface FakePlatformOptions {
+  readonly keyValues?: Record<string, string>;
+  readonly credentials?: Record<string, StoredCredentials>;
+  readonly http?: FakeHttpRoute;
+  /** null models a platform without the native identity module. */
+  readonly deviceModule?: Partial<DeviceIdentityModule> | null;
+  readonly canOpenUrls?: boolean;
+  /** What setCredentials answers when it does not fail. */
+  readonly secureStoreAccepts?: boolean;
+}
+
+export interface FakePlatform extends Platform {
+  readonly keyValues: Map<string, string>;
+  readonly credentials: Map<string, StoredCredentials>;
+  readonly httpRequests: { url: string; headers: Readonly<Record<string, string>> }[];
+  readonly openedUrls: string[];
+  readonly calls: { operation: FakeOperation; args: unknown[] }[];
+  setHttpRoute(route: FakeHttpRoute): void;
+  failNext(operation: FakeOperation, error?: unknown): void;
+  failAlways(operation: FakeOperation, error?: unknown): void;
+  /** The next call of `operation` waits until the returned handle releases or fails it. */
+  holdNext(operation: FakeOperation): HeldOperation;
+  /** Presses the back key; answers whether a handler consumed it. */
+  pressBack(): boolean;
+  /** Sends a remote key press to every active listener. */
+  pressRemoteKey(eventType: string, eventKeyAction?: number): void;
+  remoteListenerCount(): number;
+}
+
+export function jsonResponse(status: number, body: unknown): HttpResponse {
+  return { status, json: async () => body };
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const keyValues = new Map(Object.entries(options.keyValues ?? {}));
+  const credentials = new Map(Object.entries(options.credentials ?? {}));
+  const httpRequests: FakePlatform['httpRequests'] = [];
+  const openedUrls: string[] = [];
+  const calls: FakePlatform['calls'] = [];
+  const failures = new Map<FakeOperation, { error: unknown; always: boolean }[]>();
+  const holds = new Map<FakeOperation, Promise<void>[]>();
+  let route: FakeHttpRoute = options.http ?? (() => ({ status: 404, body: {} }));
+  const backStack = createBackKeyStack();
+  const remoteListeners = new Set<(event: RemoteKeyEvent) => void>();
+
+  async function run<T>(operation: FakeOperation, args: unknown[], body: () => T | Promise<T>) {
+    calls.push({ operation, args });
+    const held = holds.get(operation)?.shift();
+    if (held) await held;
+    const queue = failures.get(operation);
+    const failure = queue?.[0];
+    if (failure) {
+      if (!failure.always) queue.shift();
+      throw failure.error;
+    }
+    return body();
+  }
+
+  const moduleOption = options.deviceModule;
+  const deviceModule: DeviceIdentityModule | null =
+    moduleOption === null
+      ? null
+      : {
+          versionCode: moduleOption?.versionCode ?? 1,
+          versionName: moduleOption?.versionName ?? '1.0.0',
+          getDeviceId: () =>
+            run('deviceModule.getDeviceId', [], () =>
+              moduleOption?.getDeviceId ? moduleOption.getDeviceId() : 'fake-device-0001',
+            ),
+        };
+
+  function useRemoteKeys(handler: (event: RemoteKeyEvent) => void, isActive: boolean) {
+    const latest = useRef(handler);
+    latest.current = handler;
+    useEffect(() => {
+      if (!isActive) return undefined;
+      const listener = (event: RemoteKeyEvent) => latest.current(event);
+      remoteListeners.add(listener);
+      return () => {
+        remoteListeners.delete(listener);
+      };
+    }, [isActive]);
+  }
+
+  return {
+    keyValues,
+    credentials,
+    httpRequests,
+    openedUrls,
+    calls,
+    keyValueStore: {
+      getItem: (key) => run('keyValueStore.getItem', [key], () => keyValues.get(key) ?? null),
+      setItem: (key, value) =>
+        run('keyValueStore.setItem', [key, value], () => {
+          keyValues.set(key, value);
+        }),
+      removeItem: (key) =>
+        run('keyValueStore.removeItem', [key], () => {
+          keyValues.delete(key);
+        }),
+    },
+    secureStore: {
+      getCredentials: (service) =>
+        run('secureStore.getCredentials', [service], () => credentials.get(service) ?? null),
+      setCredentials: (service, username, password) =>
+        run('secureStore.setCredentials', [service], () => {
+          if (options.secureStoreAccepts === false) return false;
+          credentials.set(service, { username, password });
+          return true;
+        }),
+    },
+    http: {
+      get: (url, requestOptions) =>
+        run('http.get', [url], async () => {
+          const headers = requestOptions?.headers ?? {};
+          httpRequests.push({ url, headers });
+          const answer = await route(url, headers);
+          return {
+            status: answer.status,
+            json: async () =>
+              answer.rawBody !== undefined ? JSON.parse(answer.rawBody) : answer.body,
+          };
+        }),
+    },
+    deviceModule,
+    urlOpener: {
+      canOpenURL: (url) => run('urlOpener.canOpenURL', [url], () => options.canOpenUrls ?? true),
+      openURL: (url) =>
+        run('urlOpener.openURL', [url], () => {
+          openedUrls.push(url);
+        }),
+    },
+    backKey: {
+      register: backStack.register,
+      requestFromModal: () => {
+        backStack.dispatch();
+      },
+    },
+    useRemoteKeys,
+    clock: { now: () => Date.now() },
+    setHttpRoute(next) {
+      route = next;
+    },
+    failNext(operation, error = new Error(`${operation} failed`)) {
+      failures.set(operation, [...(failures.get(operation) ?? []), { error, always: false }]);
+    },
+    failAlways(operation, error = new Error(`${operation} failed`)) {
+      failures.set(operation, [{ error, always: true }]);
+    },
+    holdNext(operation) {
+      let release!: () => void;
+      let fail!: (error: unknown) => void;
+      const gate = new Promise<void>((resolve, reject) => {
+        release = resolve;
+        fail = reject;
+      });
+      holds.set(operation, [...(holds.get(operation) ?? []), gate]);
+      return { release, fail };
+    },
+    pressBack: () => backStack.dispatch(),
+    pressRemoteKey(eventType, eventKeyAction = 0) {
+      for (const listener of [...remoteListeners]) listener({ eventType, eventKeyAction });
+    },
+    remoteListenerCount: () => remoteListeners.size,
+  };
+}
