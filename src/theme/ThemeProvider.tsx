@@ -1,0 +1,81 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { usePlatform } from '@/platform';
+
+import { DEFAULT_THEME_ID, getThemePreset } from './presets';
+import { loadSavedThemeId, saveThemeId } from './themeStore';
+import type { ThemeId, ThemePalette, ThemeState } from './types';
+
+const ThemeContext = createContext<ThemeState | null>(null);
+
+export interface ThemeProviderProps {
+  readonly children: ReactNode;
+}
+
+/** Holds the current preset for the whole app; starts on the default and takes the saved one once. */
+export function ThemeProvider({ children }: ThemeProviderProps) {
+  const store = usePlatform().keyValueStore;
+  const [themeId, setCurrentId] = useState<ThemeId>(DEFAULT_THEME_ID);
+  // A guest's choice made while the saved preset is still loading must not be overwritten by it.
+  const hasUserChoice = useRef(false);
+
+  useEffect(() => {
+    const run = { alive: true };
+    loadSavedThemeId(store)
+      .then((savedId) => {
+        if (run.alive && savedId !== null && !hasUserChoice.current) setCurrentId(savedId);
+      })
+      .catch((error: unknown) => {
+        if (run.alive) console.error('Saved theme could not be loaded.', error);
+      });
+    return () => {
+      run.alive = false;
+    };
+  }, [store]);
+
+  const setThemeId = useCallback(
+    async (id: ThemeId) => {
+      getThemePreset(id);
+      hasUserChoice.current = true;
+      setCurrentId(id);
+      // The new preset stays in use even when the save fails; the caller shows the failure.
+      await saveThemeId(store, id);
+    },
+    [store],
+  );
+
+  const state = useMemo<ThemeState>(
+    () => ({ theme: getThemePreset(themeId).palette, themeId, setThemeId }),
+    [themeId, setThemeId],
+  );
+
+  return <ThemeContext.Provider value={state}>{children}</ThemeContext.Provider>;
+}
+
+/** The current theme state; fails at once outside a ThemeProvider. */
+export function useThemeState(): ThemeState {
+  const state = useContext(ThemeContext);
+  if (state === null) throw new Error('useThemeState must be used inside a ThemeProvider.');
+  return state;
+}
+
+/**
+ * The view's style set for the current palette, recomputed only when the palette, the scale or
+ * `createStyles` changes. Define `createStyles` at module level so it keeps its identity.
+ */
+export function useThemedStyles<T>(
+  createStyles: (palette: ThemePalette, scale: number) => T,
+  scale = 1,
+): T {
+  const { theme } = useThemeState();
+  return useMemo(() => createStyles(theme, scale), [createStyles, theme, scale]);
+}
