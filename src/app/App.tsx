@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import type { LaunchProperties } from '@/platform';
+import { ThemeProvider } from '@/theme';
 
-export function App() {
+import { AppContent } from './AppContent';
+
+/** The root component: the theme state above everything that is drawn. */
+export function App(props: LaunchProperties) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#050806' }}>
-      <Text style={{ color: '#fff' }}>Quill Marsh</Text>
-    </View>
+    <ThemeProvider>
+      <AppContent {...props} />
+    </ThemeProvider>
   );
 }

@@ -9,7 +9,8 @@ const stack = createBackKeyStack();
 BackHandler.addEventListener('hardwareBackPress', () => stack.dispatch());
 
 export const backKey = {
-  register: stack.register, requestFromModal: () => {
+  register: stack.register,
+  requestFromModal: () => {
     stack.dispatch();
   },
 } satisfies BackKey;

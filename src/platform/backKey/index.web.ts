@@ -32,5 +32,6 @@ if (typeof window !== 'undefined') {
 }
 
 export const backKey = {
-  register: stack.register, requestFromModal: () => {},
+  register: stack.register,
+  requestFromModal: () => {},
 } satisfies BackKey;

@@ -1,13 +1,17 @@
 import { useCallback, useRef } from 'react';
 import { useTVEventHandler } from 'react-native';
 
-import type { RemoteKeyEvent, UseRemoteKeys } from '../types';
+import type { UseRemoteKeys } from '../types';
 
 export const useRemoteKeys: UseRemoteKeys = (handler, isActive) => {
   const latest = useRef({ handler, isActive });
   latest.current = { handler, isActive };
-  const listener = useCallback((event: RemoteKeyEvent) => {
-    if (latest.current.isActive) latest.current.handler(event);
+  const listener = useCallback((event: { eventType?: string; eventKeyAction?: number }) => {
+    if (!latest.current.isActive || typeof event.eventType !== 'string') return;
+    latest.current.handler({
+      eventType: event.eventType,
+      eventKeyAction: event.eventKeyAction ?? 0,
+    });
   }, []);
   useTVEventHandler(listener);
 };

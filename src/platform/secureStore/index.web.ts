@@ -67,7 +67,7 @@ function masterKey(): Promise<CryptoKey> {
 }
 
 interface SealedPair {
-  readonly iv: Uint8Array;
+  readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
 }
 

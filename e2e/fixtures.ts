@@ -1,0 +1,93 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export const INTRO_SEEN_KEY = '@quillmarsh/device-id-intro-seen-v1';
+export const THEME_KEY = '@quillmarsh/android-tv-theme-v1';
+
+export interface DemoSwitches {
+  welcome?: string;
+  weather?: string;
+  manifest?: string;
+}
+
+export interface DemoControl {
+  set(switches: DemoSwitches): Promise<void>;
+  requests(): Promise<Record<string, number>>;
+}
+
+export interface OpenOptions {
+  /** A later start: the first-start flag is already stored. */
+  readonly isLaterStart?: boolean;
+  readonly isScreensaver?: boolean;
+}
+
+interface Fixtures {
+  demo: DemoControl;
+  /** Console errors and failed requests of the page; each test ends asserting there were none. */
+  pageProblems: string[];
+  openApp: (options?: OpenOptions) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  demo: async ({ request }, use) => {
+    await request.post('/__demo/reset');
+    await use({
+      async set(switches) {
+        const answer = await request.post('/__demo/switches', { data: switches });
+        expect(answer.ok()).toBe(true);
+      },
+      async requests() {
+        return (await (await request.get('/__demo/requests')).json()) as Record<string, number>;
+      },
+    });
+  },
+  pageProblems: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) => {
+      // A request cut short by our own time limit or by leaving the page is not a fault.
+      const failure = request.failure()?.errorText ?? '';
+      if (!/ERR_ABORTED/.test(failure))
+        problems.push(`request failed: ${request.url()} ${failure}`);
+    });
+    await use(problems);
+    expect(problems, 'the page logged no error and no request failed').toEqual([]);
+  },
+  openApp: async ({ page, pageProblems: _ }, use) => {
+    await use(async ({ isLaterStart = true, isScreensaver = false } = {}) => {
+      if (isLaterStart) await markLaterStart(page);
+      await page.goto(isScreensaver ? '/?screensaver=1' : '/');
+    });
+  },
+});
+
+/** Stores the first-start flag before the app loads, as on a TV that has been set up. */
+export async function markLaterStart(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, '1');
+  }, INTRO_SEEN_KEY);
+}
+
+/** The elements that stick out of the window, by a short description each. */
+export async function findOverflowingElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const out: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.top < -1 || box.right > width + 1 || box.bottom > height + 1) {
+        const text = (element.textContent ?? '').trim().slice(0, 40);
+        out.push(
+          `${element.tagName} "${text}" at ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return out;
+  });
+}

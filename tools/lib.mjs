@@ -1,0 +1,81 @@
+// Helpers shared by the project's scripts. Node built-ins only: these run before `npm ci`.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a command, streaming its output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    child.on('error', () => resolve(127));
+  });
+}
+
+/** Installs the locked packages when node_modules is missing or older than the lockfile. */
+export async function ensureDependencies() {
+  const lock = join(ROOT, 'package-lock.json');
+  const installed = join(ROOT, 'node_modules', '.package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing packages (npm ci)…');
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm ci failed.');
+}
+
+function which(name) {
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : null;
+}
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Finds a system Chromium (CHROMIUM_PATH first); on a Debian-like system as root, installs it. */
+export async function ensureChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+  }
+  for (const name of CHROMIUM_NAMES) {
+    const path = which(name);
+    if (path) return path;
+  }
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    console.log("No Chromium found: installing Debian's chromium package (apt-get)…");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (
+      (await run('apt-get', ['update', '-qq'], { env })) !== 0 ||
+      (await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) !== 0
+    ) {
+      throw new Error('Installing chromium with apt-get failed.');
+    }
+    const path = which('chromium');
+    if (path) return path;
+  }
+  throw new Error(
+    'No Chromium found. Install one (on Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+/** Build-time settings that point the web app at a local demo service. */
+export function demoBuildEnv(port) {
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: base,
+    EXPO_PUBLIC_APP_UPDATE_MANIFEST_URL: `${base}/android_apk/version.json`,
+    EXPO_PUBLIC_DEFAULT_APK_URL: `${base}/android_apk/app-release.apk`,
+  };
+}
+
+/** Exports the web app into outDir with the given build settings. */
+export async function buildWeb(outDir, settings = {}) {
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { env: { ...process.env, CI: '1', ...settings } },
+  );
+  if (code !== 0) throw new Error('The web build failed.');
+}
