@@ -18,6 +18,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'dark',
     platforms: ['android', 'web'],
     android: { versionCode: APP_METADATA.versionCode },
-    web: { name: APP_METADATA.displayName, shortName: APP_METADATA.displayName, bundler: 'metro', output: 'single' },
+    web: {
+      name: APP_METADATA.displayName,
+      shortName: APP_METADATA.displayName,
+      bundler: 'metro',
+      output: 'single',
+    },
   };
 };

@@ -8,7 +8,13 @@ const PLATFORM_MODULES = [
   'expo-application',
   'spatial-navigation-polyfill',
 ];
-const PLATFORM_NAMES = ['BackHandler', 'Linking', 'useTVEventHandler', 'TVEventHandler', 'AppRegistry'];
+const PLATFORM_NAMES = [
+  'BackHandler',
+  'Linking',
+  'useTVEventHandler',
+  'TVEventHandler',
+  'AppRegistry',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -54,7 +60,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value=/testing\\//]",
+          selector: 'ImportDeclaration[source.value=/testing\\//]',
           message: 'App code must not import test helpers.',
         },
       ],

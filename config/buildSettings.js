@@ -32,7 +32,9 @@ function checkUrl(name, value, { target, pathEnd, originOnly }) {
     throw new Error(`${name} must not carry a user name or password, got "${value}".`);
   }
   if (originOnly && (value !== url.origin || url.search || url.hash)) {
-    throw new Error(`${name} must be a scheme and host only, with no path or trailing slash, got "${value}".`);
+    throw new Error(
+      `${name} must be a scheme and host only, with no path or trailing slash, got "${value}".`,
+    );
   }
   if (pathEnd && (!url.pathname.endsWith(pathEnd) || url.search || url.hash)) {
     throw new Error(`${name} must be a URL whose path ends in "${pathEnd}", got "${value}".`);

@@ -148,7 +148,7 @@ export function AppContent(props: AppContentProps) {
   });
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.burgundy }]}>
+    <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.burgundy }]}>
       <StatusBar hidden />
       {visible.welcome && (
         <WelcomeScreen
