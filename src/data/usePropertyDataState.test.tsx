@@ -1,0 +1,341 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { PlatformProvider, type Platform } from '@/platform';
+import {
+  createFakePlatform,
+  type FakeOperation,
+  type FakePlatformOptions,
+} from '@/testing/fakePlatform';
+
+import { mockPropertyConfiguration, mockWifiCredentials } from './propertyConfiguration';
+import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from './propertyStore';
+import type { PropertyConfiguration, WifiCredentials } from './types';
+import { usePropertyDataState } from './usePropertyDataState';
+
+const savedConfiguration: PropertyConfiguration = {
+  ...mockPropertyConfiguration,
+  property: { ...mockPropertyConfiguration.property, name: 'Reed Loft', location: 'Pune' },
+};
+const savedPair = { username: 'Reed Loft Guest', password: 'old-pass-1' };
+const savedStores: FakePlatformOptions = {
+  keyValues: { [PROPERTY_CONFIGURATION_KEY]: JSON.stringify(savedConfiguration) },
+  credentials: { [WIFI_SERVICE_NAME]: savedPair },
+};
+const newConfiguration: PropertyConfiguration = {
+  ...savedConfiguration,
+  host: { name: 'Ansel', welcomeMessage: 'Enjoy the marsh.' },
+};
+const newCredentials: WifiCredentials = { ssid: 'Marsh Guest', password: 'quiet-heron-42' };
+
+function renderPropertyData(platform: Platform) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PlatformProvider platform={platform}>{children}</PlatformProvider>
+  );
+  return renderHook(() => usePropertyDataState(), { wrapper });
+}
+
+/** Lets every pending store answer arrive. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const operations = (platform: { calls: { operation: FakeOperation }[] }) =>
+  platform.calls.map((call) => call.operation);
+
+describe('usePropertyDataState start-up load', () => {
+  it('shows the samples with no errors when nothing is saved', async () => {
+    const { result } = renderPropertyData(createFakePlatform());
+    await settle();
+    expect(result.current).toMatchObject({
+      configuration: mockPropertyConfiguration,
+      wifiCredentials: mockWifiCredentials,
+      loadError: null,
+      wifiError: null,
+    });
+  });
+
+  it('takes over what the host saved', async () => {
+    const { result } = renderPropertyData(createFakePlatform(savedStores));
+    expect(result.current.configuration).toBe(mockPropertyConfiguration);
+    await settle();
+    expect(result.current.configuration).toEqual(savedConfiguration);
+    expect(result.current.wifiCredentials).toEqual({
+      ssid: savedPair.username,
+      password: savedPair.password,
+    });
+  });
+
+  it('reads the secure store only after the configuration read has ended', async () => {
+    const platform = createFakePlatform(savedStores);
+    const read = platform.holdNext('keyValueStore.getItem');
+    renderPropertyData(platform);
+    await settle();
+    expect(operations(platform)).toEqual(['keyValueStore.getItem']);
+    read.fail(new Error('storage offline'));
+    await settle();
+    expect(operations(platform)).toEqual(['keyValueStore.getItem', 'secureStore.getCredentials']);
+  });
+
+  it.each<[string, (platform: ReturnType<typeof createFakePlatform>) => void, string]>([
+    [
+      'the saved text is not JSON',
+      (p) => p.keyValues.set(PROPERTY_CONFIGURATION_KEY, ''),
+      'Saved property settings are not valid JSON.',
+    ],
+    [
+      'the saved configuration is incomplete',
+      (p) => p.keyValues.set(PROPERTY_CONFIGURATION_KEY, '{"property":{}}'),
+      'Saved property settings are incomplete.',
+    ],
+    [
+      'the read fails',
+      (p) => p.failNext('keyValueStore.getItem', new Error('storage offline')),
+      'storage offline',
+    ],
+    [
+      'the read fails without a message',
+      (p) => p.failNext('keyValueStore.getItem', new Error('')),
+      'Saved property settings could not be loaded.',
+    ],
+  ])(
+    'keeps the sample and reports it when %s; the pair still loads',
+    async (_, arrange, message) => {
+      const platform = createFakePlatform(savedStores);
+      arrange(platform);
+      const { result } = renderPropertyData(platform);
+      await settle();
+      expect(result.current.configuration).toBe(mockPropertyConfiguration);
+      expect(result.current.loadError).toBe(message);
+      expect(result.current.wifiCredentials).toEqual({
+        ssid: savedPair.username,
+        password: savedPair.password,
+      });
+      expect(result.current.wifiError).toBeNull();
+    },
+  );
+
+  it.each([
+    [new Error('keystore locked'), 'keystore locked'],
+    [new Error(''), 'Secure Wi-Fi settings could not be loaded.'],
+    ['no message at all', 'Secure Wi-Fi settings could not be loaded.'],
+  ])('offers no credentials when the secure read fails with %p', async (failure, message) => {
+    const platform = createFakePlatform(savedStores);
+    platform.failNext('secureStore.getCredentials', failure);
+    const { result } = renderPropertyData(platform);
+    await settle();
+    expect(result.current.wifiCredentials).toBeNull();
+    expect(result.current.wifiError).toBe(message);
+    expect(result.current.configuration).toEqual(savedConfiguration);
+    expect(result.current.loadError).toBeNull();
+  });
+
+  it.each(['keyValueStore.getItem', 'secureStore.getCredentials'] as const)(
+    'changes nothing when torn down while %s is pending',
+    async (operation) => {
+      const platform = createFakePlatform(savedStores);
+      const hold = platform.holdNext(operation);
+      const { result, unmount } = renderPropertyData(platform);
+      await settle();
+      const before = result.current;
+      unmount();
+      hold.release();
+      await settle();
+      expect(result.current).toBe(before);
+      expect(result.current.wifiCredentials).toBe(mockWifiCredentials);
+      // Nothing is read after teardown.
+      expect(operations(platform).length).toBe(operation === 'keyValueStore.getItem' ? 1 : 2);
+    },
+  );
+
+  it('reads each store once and keeps its update operations stable', async () => {
+    const platform = createFakePlatform(savedStores);
+    const { result, rerender } = renderPropertyData(platform);
+    await settle();
+    const { updateConfiguration, updateWifiCredentials } = result.current;
+    rerender({});
+    await act(() => result.current.updateConfiguration(newConfiguration));
+    expect(result.current.updateConfiguration).toBe(updateConfiguration);
+    expect(result.current.updateWifiCredentials).toBe(updateWifiCredentials);
+    expect(operations(platform).filter((op) => op.includes('.get'))).toEqual([
+      'keyValueStore.getItem',
+      'secureStore.getCredentials',
+    ]);
+  });
+});
+
+describe('usePropertyDataState saves', () => {
+  it('takes over a saved configuration and clears the load error', async () => {
+    const platform = createFakePlatform({ keyValues: { [PROPERTY_CONFIGURATION_KEY]: '{' } });
+    const { result } = renderPropertyData(platform);
+    await settle();
+    expect(result.current.loadError).not.toBeNull();
+    await act(() => result.current.updateConfiguration(newConfiguration));
+    expect(result.current.configuration).toBe(newConfiguration);
+    expect(result.current.loadError).toBeNull();
+    expect(JSON.parse(platform.keyValues.get(PROPERTY_CONFIGURATION_KEY) ?? '')).toEqual(
+      newConfiguration,
+    );
+  });
+
+  it('takes over a saved pair and clears the Wi-Fi error', async () => {
+    const platform = createFakePlatform();
+    platform.failNext('secureStore.getCredentials', new Error('keystore locked'));
+    const { result } = renderPropertyData(platform);
+    await settle();
+    await act(() => result.current.updateWifiCredentials(newCredentials));
+    expect(result.current.wifiCredentials).toBe(newCredentials);
+    expect(result.current.wifiError).toBeNull();
+  });
+
+  it('changes the held value only once the store has accepted it', async () => {
+    const platform = createFakePlatform();
+    const { result } = renderPropertyData(platform);
+    await settle();
+    const write = platform.holdNext('keyValueStore.setItem');
+    let saving!: Promise<void>;
+    act(() => {
+      saving = result.current.updateConfiguration(newConfiguration);
+    });
+    await settle();
+    expect(result.current.configuration).toBe(mockPropertyConfiguration);
+    await act(async () => {
+      write.release();
+      await saving;
+    });
+    expect(result.current.configuration).toBe(newConfiguration);
+  });
+
+  it.each([
+    ['the configuration write fails', 'keyValueStore.setItem', new Error('disk full')],
+    ['the secure store fails', 'secureStore.setCredentials', new Error('keystore locked')],
+  ] as const)('rejects unchanged and keeps everything when %s', async (_, operation, failure) => {
+    const platform = createFakePlatform(savedStores);
+    const { result } = renderPropertyData(platform);
+    await settle();
+    const before = result.current;
+    const storedBefore = {
+      keyValues: new Map(platform.keyValues),
+      credentials: new Map(platform.credentials),
+    };
+    platform.failNext(operation, failure);
+    const save =
+      operation === 'keyValueStore.setItem'
+        ? result.current.updateConfiguration(newConfiguration)
+        : result.current.updateWifiCredentials(newCredentials);
+    await act(() => expect(save).rejects.toBe(failure));
+    expect(result.current).toMatchObject({
+      configuration: before.configuration,
+      wifiCredentials: before.wifiCredentials,
+      loadError: null,
+      wifiError: null,
+    });
+    expect(platform.keyValues).toEqual(storedBefore.keyValues);
+    expect(platform.credentials).toEqual(storedBefore.credentials);
+  });
+
+  it('fails with the fixed message and keeps the pair when the secure store declines it', async () => {
+    const platform = createFakePlatform({ ...savedStores, secureStoreAccepts: false });
+    const { result } = renderPropertyData(platform);
+    await settle();
+    const before = result.current.wifiCredentials;
+    await act(() =>
+      expect(result.current.updateWifiCredentials(newCredentials)).rejects.toThrow(
+        new Error('The TV could not save Wi-Fi credentials securely.'),
+      ),
+    );
+    expect(result.current.wifiCredentials).toBe(before);
+    expect(platform.credentials.get(WIFI_SERVICE_NAME)).toEqual(savedPair);
+  });
+
+  it('keeps the password out of the key-value store and out of every log', async () => {
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    try {
+      const platform = createFakePlatform();
+      const { result } = renderPropertyData(platform);
+      await settle();
+      await act(() => result.current.updateConfiguration(newConfiguration));
+      await act(() => result.current.updateWifiCredentials(newCredentials));
+      expect(platform.credentials.get(WIFI_SERVICE_NAME)?.password).toBe(newCredentials.password);
+      expect([...platform.keyValues.values()].join('\n')).not.toContain(newCredentials.password);
+      expect(JSON.stringify(logs.map((spy) => spy.mock.calls))).not.toContain(
+        newCredentials.password,
+      );
+    } finally {
+      logs.forEach((spy) => spy.mockRestore());
+    }
+  });
+});
+
+describe('a host save made before the start-up load has ended', () => {
+  function withLateReads() {
+    const base = createFakePlatform(savedStores);
+    const configurationRead = deferred<string | null>();
+    const credentialsRead = deferred<{ username: string; password: string } | null>();
+    // The reads answer with what was stored before the host saved.
+    const platform: Platform = {
+      ...base,
+      keyValueStore: { ...base.keyValueStore, getItem: () => configurationRead.promise },
+      secureStore: { ...base.secureStore, getCredentials: () => credentialsRead.promise },
+    };
+    return { platform, configurationRead, credentialsRead };
+  }
+
+  it('is not undone by the late load result', async () => {
+    const { platform, configurationRead, credentialsRead } = withLateReads();
+    const { result } = renderPropertyData(platform);
+    await act(() => result.current.updateConfiguration(newConfiguration));
+    await act(() => result.current.updateWifiCredentials(newCredentials));
+    await act(async () => {
+      configurationRead.resolve(JSON.stringify(savedConfiguration));
+      await Promise.resolve();
+    });
+    await settle();
+    credentialsRead.resolve(savedPair);
+    await settle();
+    expect(result.current.configuration).toBe(newConfiguration);
+    expect(result.current.wifiCredentials).toBe(newCredentials);
+  });
+
+  it('is not overlaid by a late load failure', async () => {
+    const { platform, configurationRead, credentialsRead } = withLateReads();
+    const { result } = renderPropertyData(platform);
+    await act(() => result.current.updateConfiguration(newConfiguration));
+    await act(() => result.current.updateWifiCredentials(newCredentials));
+    configurationRead.reject(new Error('storage offline'));
+    await settle();
+    credentialsRead.reject(new Error('keystore locked'));
+    await settle();
+    expect(result.current).toMatchObject({
+      configuration: newConfiguration,
+      wifiCredentials: newCredentials,
+      loadError: null,
+      wifiError: null,
+    });
+  });
+
+  it('leaves the other field to the load', async () => {
+    const { platform, configurationRead, credentialsRead } = withLateReads();
+    const { result } = renderPropertyData(platform);
+    await act(() => result.current.updateConfiguration(newConfiguration));
+    configurationRead.resolve(JSON.stringify(savedConfiguration));
+    await settle();
+    credentialsRead.resolve(savedPair);
+    await settle();
+    expect(result.current.configuration).toBe(newConfiguration);
+    expect(result.current.wifiCredentials).toEqual({
+      ssid: savedPair.username,
+      password: savedPair.password,
+    });
+  });
+});
