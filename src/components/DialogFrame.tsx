@@ -1,0 +1,135 @@
+import type { ReactNode, Ref } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlatform } from '@/platform';
+import { useThemedStyles, type ThemePalette } from '@/theme';
+
+export interface DialogFrameProps {
+  readonly heading: string;
+  readonly title: string;
+  readonly sentence: string;
+  readonly children: ReactNode;
+}
+
+/** The start-up dialogs' shared look. It has no close action: the back key belongs to the shell. */
+export function DialogFrame({ heading, title, sentence, children }: DialogFrameProps) {
+  const { backKey } = usePlatform();
+  const styles = useThemedStyles(createFrameStyles);
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
+      <View style={styles.layer}>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>{heading}</Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.sentence}>{sentence}</Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface DialogButtonProps {
+  readonly label: string;
+  readonly accessibilityLabel: string;
+  readonly onPress: () => void;
+  readonly variant?: 'primary' | 'secondary';
+  /** Draws the focus look regardless of the focus itself; without it the look follows the focus. */
+  readonly isHighlighted?: boolean;
+  readonly isDisabled?: boolean;
+  readonly hasTVPreferredFocus?: boolean;
+  readonly onFocus?: () => void;
+  readonly ref?: Ref<View>;
+}
+
+export function DialogButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  variant = 'primary',
+  isHighlighted,
+  isDisabled = false,
+  hasTVPreferredFocus,
+  onFocus,
+  ref,
+}: DialogButtonProps) {
+  const styles = useThemedStyles(createFrameStyles);
+  const isPrimary = variant === 'primary';
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      disabled={isDisabled}
+      focusable={!isDisabled}
+      hasTVPreferredFocus={hasTVPreferredFocus}
+      onFocus={onFocus}
+      onPress={onPress}
+      style={({ focused }) => [
+        isPrimary ? styles.primaryButton : styles.secondaryButton,
+        (isHighlighted ?? focused) &&
+          (isPrimary ? styles.primaryHighlighted : styles.secondaryHighlighted),
+        isDisabled && styles.disabled,
+      ]}
+    >
+      {({ focused }) => (
+        <Text
+          style={[
+            isPrimary ? styles.primaryLabel : styles.secondaryLabel,
+            // The dark label would vanish on the dark focus fill.
+            isPrimary && (isHighlighted ?? focused) && styles.primaryLabelHighlighted,
+          ]}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+function createFrameStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.overlay,
+    },
+    panel: {
+      width: '62%',
+      maxWidth: 640,
+      gap: 14,
+      padding: 32,
+      backgroundColor: colors.card,
+      borderWidth: 1,
+      borderColor: colors.line,
+      borderRadius: 20,
+    },
+    heading: { color: colors.gold, fontSize: 11, letterSpacing: 1.6, fontWeight: '700' },
+    title: { color: colors.white, fontSize: 28, fontWeight: '700' },
+    sentence: { color: colors.muted, fontSize: 14, lineHeight: 21 },
+    primaryButton: {
+      alignItems: 'center',
+      backgroundColor: colors.gold,
+      borderWidth: 2,
+      borderColor: colors.gold,
+      borderRadius: 999,
+      paddingHorizontal: 26,
+      paddingVertical: 11,
+    },
+    primaryHighlighted: { backgroundColor: colors.focusSurface },
+    primaryLabel: { color: colors.burgundy, fontSize: 15, fontWeight: '700' },
+    primaryLabelHighlighted: { color: colors.gold },
+    secondaryButton: {
+      alignItems: 'center',
+      borderWidth: 2,
+      borderColor: colors.line,
+      borderRadius: 999,
+      paddingHorizontal: 26,
+      paddingVertical: 11,
+    },
+    secondaryHighlighted: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
+    secondaryLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
+    disabled: { opacity: 0.45 },
+  });
+}

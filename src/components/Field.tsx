@@ -1,0 +1,90 @@
+import { useState, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+
+import { useThemedStyles, type ThemePalette } from '@/theme';
+
+export interface FieldProps {
+  readonly label: string;
+  readonly value: string;
+  /** Called on every edit with the whole new text. */
+  readonly onChangeText: (text: string) => void;
+  /** Called on focus and on every edit, before the text changes. */
+  readonly onInteraction: () => void;
+  readonly autoCapitalize?: 'none' | 'sentences';
+  readonly secureTextEntry?: boolean;
+  /** "next" keeps the keyboard up for the following field; "done" puts it away. */
+  readonly returnKeyType?: Extract<ReturnKeyTypeOptions, 'next' | 'done'>;
+  readonly onSubmitEditing?: () => void;
+  readonly ref?: Ref<TextInput>;
+}
+
+/** A labelled single-line input of the host settings form. */
+export function Field({
+  label,
+  value,
+  onChangeText,
+  onInteraction,
+  autoCapitalize = 'sentences',
+  secureTextEntry = false,
+  returnKeyType = 'next',
+  onSubmitEditing,
+  ref,
+}: FieldProps) {
+  const styles = useThemedStyles(createStyles);
+  const [isFocused, setIsFocused] = useState(false);
+
+  const handleFocus = () => {
+    setIsFocused(true);
+    onInteraction();
+  };
+  const handleChangeText = (text: string) => {
+    onInteraction();
+    onChangeText(text);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        ref={ref}
+        style={[styles.input, isFocused && styles.inputFocused]}
+        value={value}
+        onChangeText={handleChangeText}
+        onFocus={handleFocus}
+        onBlur={() => setIsFocused(false)}
+        accessibilityLabel={label}
+        placeholder={`Enter ${label.toLowerCase()}`}
+        placeholderTextColor={styles.placeholder.color}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        secureTextEntry={secureTextEntry}
+        multiline={false}
+        returnKeyType={returnKeyType}
+        // Moving on to the next field keeps the keyboard up; the last one closes it.
+        blurOnSubmit={returnKeyType === 'done'}
+        onSubmitEditing={onSubmitEditing}
+      />
+    </View>
+  );
+}
+
+function createStyles({ colors }: ThemePalette) {
+  return {
+    ...StyleSheet.create({
+      field: { gap: 6 },
+      label: { color: colors.muted, fontSize: 11 },
+      input: {
+        color: colors.white,
+        fontSize: 14,
+        backgroundColor: colors.fieldBackground,
+        borderWidth: 1,
+        borderColor: colors.line,
+        borderRadius: 8,
+        paddingHorizontal: 12,
+        paddingVertical: 9,
+      },
+      inputFocused: { borderColor: colors.gold },
+    }),
+    placeholder: { color: colors.muted },
+  };
+}

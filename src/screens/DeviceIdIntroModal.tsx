@@ -1,0 +1,69 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogButton, DialogFrame } from '@/components/DialogFrame';
+import { isBlank } from '@/components/text';
+import { useThemedStyles, type ThemePalette } from '@/theme';
+
+const ERROR_COLOR = '#FFD4C8';
+
+export interface DeviceIdIntroModalProps {
+  readonly deviceId: string | null | undefined;
+  readonly error: string | null | undefined;
+  readonly onContinue: () => void;
+}
+
+/** Shows the TV's device ID at first start, so the host can register the TV with the service. */
+export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntroModalProps) {
+  const styles = useThemedStyles(createStyles);
+  const continueButton = useRef<View>(null);
+  const hasId = typeof deviceId === 'string';
+  const hasError = typeof error === 'string';
+  // A failed identity lets the host go on as well: the dialog must never hold the TV.
+  const isReady = hasId || hasError;
+
+  useEffect(() => {
+    // The button could not take the focus before; the browser does not honour the TV focus mark.
+    if (isReady) continueButton.current?.focus();
+  }, [isReady]);
+
+  return (
+    <DialogFrame
+      heading="DEVICE SETUP"
+      title="Your TV device ID"
+      sentence="Save this ID for host registration. You can also find it on the welcome screen quick settings."
+    >
+      <View style={styles.idBox}>
+        <Text style={styles.idLabel}>DEVICE ID</Text>
+        <Text style={styles.idValue} selectable>
+          {hasId ? deviceId : hasError ? 'Unavailable' : 'Loading…'}
+        </Text>
+        {!isBlank(error) && <Text style={styles.error}>{error}</Text>}
+      </View>
+      <DialogButton
+        ref={continueButton}
+        label="Continue"
+        accessibilityLabel="Continue to welcome screen"
+        onPress={onContinue}
+        isDisabled={!isReady}
+        hasTVPreferredFocus
+      />
+    </DialogFrame>
+  );
+}
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    idBox: {
+      gap: 8,
+      marginVertical: 8,
+      paddingHorizontal: 22,
+      paddingVertical: 18,
+      backgroundColor: colors.accentSurface,
+      borderRadius: 14,
+    },
+    idLabel: { color: colors.gold, fontSize: 10, letterSpacing: 1.4, fontWeight: '700' },
+    idValue: { color: colors.white, fontSize: 36, letterSpacing: 4, fontWeight: '700' },
+    error: { color: ERROR_COLOR, fontSize: 12 },
+  });
+}

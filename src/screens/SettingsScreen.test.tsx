@@ -1,0 +1,357 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
+import { renderWithProviders } from '@/testing/render';
+
+import { SETTINGS_INACTIVITY_MS, SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
+
+const configuration: PropertyConfiguration = {
+  property: { id: 'prop-1', name: 'Marsh House', type: 'Cabin', location: 'Reedby' },
+  guest: {
+    name: 'Grace',
+    checkIn: '2025-03-01',
+    checkOut: '2025-03-04',
+    checkoutTime: '10:00 AM',
+    numberOfNights: 3,
+    numberOfGuests: 2,
+  },
+  host: { name: 'Hal', welcomeMessage: 'Welcome!' },
+  amenities: [],
+  houseRules: [],
+  support: { heading: 'Help', message: 'Call us' },
+};
+
+const { colors } = getThemePreset(DEFAULT_THEME_ID).palette;
+const credentials: WifiCredentials = { ssid: 'MarshNet', password: 'secret' };
+
+function renderSettings(overrides: Partial<SettingsScreenProps> = {}) {
+  const props: SettingsScreenProps = {
+    configuration,
+    wifiCredentials: credentials,
+    deviceIdentityReady: true,
+    deviceIdentityError: null,
+    onClose: jest.fn(),
+    onSaveConfiguration: jest.fn(async () => {}),
+    onSaveWifiCredentials: jest.fn(async () => {}),
+    ...overrides,
+  };
+  const platform = createFakePlatform();
+  const view = renderWithProviders(<SettingsScreen {...props} />, { platform });
+  return { ...view, props };
+}
+
+/** Resolves the promises a press started, as the UI thread would between frames. */
+async function settle() {
+  await act(async () => {});
+}
+
+const saveButton = () => screen.getByRole('button', { name: 'Save settings' });
+const field = (label: string) => screen.getByLabelText(label);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SettingsScreen', () => {
+  it('opens with the host texts and the stored network', () => {
+    renderSettings();
+    expect(screen.getByText('Stay settings')).toBeOnTheScreen();
+    expect(field('Property name')).toHaveDisplayValue('Marsh House');
+    expect(field('Property location')).toHaveDisplayValue('Reedby');
+    expect(field('Guest name')).toHaveDisplayValue('Grace');
+    expect(field('Host name')).toHaveDisplayValue('Hal');
+    expect(field('Welcome message')).toHaveDisplayValue('Welcome!');
+    expect(field('Network name (SSID)')).toHaveDisplayValue('MarshNet');
+    expect(field('Network password')).toHaveDisplayValue('secret');
+  });
+
+  it('opens with empty guest and network texts when there are none', () => {
+    renderSettings({ configuration: { ...configuration, guest: null }, wifiCredentials: null });
+    expect(field('Guest name')).toHaveDisplayValue('');
+    expect(field('Network name (SSID)')).toHaveDisplayValue('');
+    expect(field('Network password')).toHaveDisplayValue('');
+  });
+
+  it.each([
+    ['Property name', 'sentences', false],
+    ['Welcome message', 'sentences', false],
+    ['Network name (SSID)', 'none', false],
+    ['Network password', 'none', true],
+  ])('sets up the %s input for a TV keyboard', (label, autoCapitalize, isHidden) => {
+    renderSettings();
+    const input = field(label);
+    expect(input.props).toMatchObject({
+      autoCapitalize,
+      autoCorrect: false,
+      secureTextEntry: isHidden,
+      placeholder: `Enter ${label.toLowerCase()}`,
+    });
+  });
+
+  it('offers Close and Save as buttons', () => {
+    renderSettings();
+    expect(screen.getByRole('button', { name: 'Close settings' })).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it('moves on to the next field when the keyboard submits, and the last one is done', () => {
+    renderSettings();
+    expect(field('Property name').props).toMatchObject({
+      returnKeyType: 'next',
+      blurOnSubmit: false,
+    });
+    expect(field('Network password').props).toMatchObject({
+      returnKeyType: 'done',
+      blurOnSubmit: true,
+    });
+  });
+
+  it('draws a gold border around the focused field only', () => {
+    renderSettings();
+    fireEvent(field('Guest name'), 'focus');
+    expect(field('Guest name')).toHaveStyle({ borderColor: colors.gold });
+    expect(field('Host name')).not.toHaveStyle({ borderColor: colors.gold });
+    fireEvent(field('Guest name'), 'blur');
+    expect(field('Guest name')).not.toHaveStyle({ borderColor: colors.gold });
+  });
+
+  it.each(['Close settings', 'Save settings'])('shows the focus on %s', (name) => {
+    renderSettings();
+    const focusLook = { borderColor: colors.gold, backgroundColor: colors.focusSurface };
+    expect(screen.getByRole('button', { name })).not.toHaveStyle(focusLook);
+    fireEvent(screen.getByRole('button', { name }), 'focus');
+    expect(screen.getByRole('button', { name })).toHaveStyle(focusLook);
+  });
+
+  it.each([
+    [true, null, 'TV device identity: ready'],
+    [false, null, 'TV device identity: unavailable'],
+  ])('reports the identity as ready=%s', (deviceIdentityReady, deviceIdentityError, note) => {
+    renderSettings({ deviceIdentityReady, deviceIdentityError });
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Device identity:/)).toBeNull();
+    expect(
+      screen.getByText('Wi-Fi credentials are stored in Android secure storage.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows an identity failure in the error colour', () => {
+    renderSettings({ deviceIdentityReady: false, deviceIdentityError: 'No device module.' });
+    expect(screen.getByText('Device identity: No device module.')).toHaveStyle({
+      color: '#FFD4C8',
+      fontSize: 12,
+    });
+  });
+
+  it('closes on Close and hands the back key to the app', () => {
+    const { props, platform } = renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Close settings' }));
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(Modal).props.onRequestClose).toBe(
+      platform.backKey.requestFromModal,
+    );
+  });
+
+  describe('inactivity', () => {
+    it('closes after 90000 ms without an interaction and stores nothing', () => {
+      const { props } = renderSettings();
+      act(() => jest.advanceTimersByTime(SETTINGS_INACTIVITY_MS - 1));
+      expect(props.onClose).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+      expect(props.onSaveConfiguration).not.toHaveBeenCalled();
+    });
+
+    it('keeps the form open another 90000 ms after an edit at 89 s', () => {
+      const { props } = renderSettings();
+      act(() => jest.advanceTimersByTime(89000));
+      fireEvent.changeText(field('Guest name'), 'Grace Hopper');
+      act(() => jest.advanceTimersByTime(SETTINGS_INACTIVITY_MS - 1));
+      expect(props.onClose).not.toHaveBeenCalled();
+      expect(field('Guest name')).toHaveDisplayValue('Grace Hopper');
+      act(() => jest.advanceTimersByTime(1));
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => void]>([
+      ['focus on a field', () => fireEvent(field('Network password'), 'focus')],
+      [
+        'focus on Close',
+        () => fireEvent(screen.getByRole('button', { name: 'Close settings' }), 'focus'),
+      ],
+      ['focus on Save', () => fireEvent(saveButton(), 'focus')],
+      [
+        'a press beginning on Close',
+        () => fireEvent(screen.getByRole('button', { name: 'Close settings' }), 'pressIn'),
+      ],
+      ['a press beginning on Save', () => fireEvent(saveButton(), 'pressIn')],
+      ['a touch on the layer', () => fireEvent(screen.getByText('Stay settings'), 'touchStart')],
+    ])('restarts the countdown on %s', (_case, interact) => {
+      const { props } = renderSettings();
+      act(() => jest.advanceTimersByTime(60000));
+      interact();
+      act(() => jest.advanceTimersByTime(SETTINGS_INACTIVITY_MS - 1));
+      expect(props.onClose).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('stops counting once the form is gone', () => {
+      const { props, unmount } = renderSettings();
+      unmount();
+      act(() => jest.advanceTimersByTime(SETTINGS_INACTIVITY_MS));
+      expect(props.onClose).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('saving', () => {
+    it.each(['Property name', 'Property location', 'Guest name'])(
+      'asks for the required texts when %s is only spaces and stores nothing',
+      async (label) => {
+        const { props } = renderSettings();
+        fireEvent.changeText(field(label), '   ');
+        fireEvent.press(saveButton());
+        await settle();
+        expect(screen.getByText('Enter the property name, location, and guest name.')).toHaveStyle({
+          color: '#FFD4C8',
+          fontSize: 12,
+        });
+        expect(props.onSaveConfiguration).not.toHaveBeenCalled();
+        expect(props.onClose).not.toHaveBeenCalled();
+        // Editing does not clear the message; only the next press of Save does.
+        fireEvent.changeText(field(label), 'Filled');
+        expect(
+          screen.getByText('Enter the property name, location, and guest name.'),
+        ).toBeOnTheScreen();
+      },
+    );
+
+    it('stores the trimmed texts, then the network, then closes', async () => {
+      const { props } = renderSettings();
+      fireEvent.changeText(field('Property name'), '  Reed Cottage ');
+      fireEvent.changeText(field('Network name (SSID)'), ' ReedNet ');
+      fireEvent.changeText(field('Network password'), ' pass ');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).toHaveBeenCalledWith(
+        expect.objectContaining({ property: { ...configuration.property, name: 'Reed Cottage' } }),
+      );
+      expect(props.onSaveWifiCredentials).toHaveBeenCalledWith({
+        ssid: 'ReedNet',
+        password: ' pass ',
+      });
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves the credentials untouched for a blank network name and still closes', async () => {
+      const { props } = renderSettings();
+      fireEvent.changeText(field('Network name (SSID)'), '  ');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).toHaveBeenCalledTimes(1);
+      expect(props.onSaveWifiCredentials).not.toHaveBeenCalled();
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the typed texts and shows the message when the configuration cannot be stored', async () => {
+      const { props } = renderSettings({
+        onSaveConfiguration: jest.fn(async () => {
+          throw new Error('The host configuration could not be saved.');
+        }),
+      });
+      fireEvent.changeText(field('Guest name'), 'Grace Hopper');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(screen.getByText('The host configuration could not be saved.')).toHaveStyle({
+        color: '#FFD4C8',
+      });
+      expect(props.onSaveWifiCredentials).not.toHaveBeenCalled();
+      expect(props.onClose).not.toHaveBeenCalled();
+      expect(field('Guest name')).toHaveDisplayValue('Grace Hopper');
+      expect(saveButton()).toBeEnabled();
+    });
+
+    it('shows a Wi-Fi failure after the configuration was stored, and a second save stores both', async () => {
+      const onSaveWifiCredentials = jest
+        .fn<Promise<void>, [WifiCredentials]>()
+        .mockRejectedValueOnce(new Error('The TV could not save Wi-Fi credentials securely.'))
+        .mockResolvedValueOnce(undefined);
+      const { props } = renderSettings({ onSaveWifiCredentials });
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).toHaveBeenCalledTimes(1);
+      expect(
+        screen.getByText('The TV could not save Wi-Fi credentials securely.'),
+      ).toBeOnTheScreen();
+      expect(props.onClose).not.toHaveBeenCalled();
+
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).toHaveBeenCalledTimes(2);
+      expect(onSaveWifiCredentials).toHaveBeenCalledTimes(2);
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('falls back to the fixed text for a failure without a message', async () => {
+      renderSettings({ onSaveConfiguration: jest.fn().mockRejectedValue(new Error('')) });
+      fireEvent.press(saveButton());
+      await settle();
+      expect(screen.getByText('Settings could not be saved. Try again.')).toBeOnTheScreen();
+    });
+
+    it('saves once for a double press while saving', async () => {
+      let finish!: () => void;
+      const onSaveConfiguration = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const { props } = renderSettings({ onSaveConfiguration });
+      fireEvent.press(saveButton());
+      const savingButton = screen.getByRole('button', { name: 'Saving…' });
+      expect(savingButton).toBeDisabled();
+      fireEvent.press(savingButton);
+      expect(onSaveConfiguration).toHaveBeenCalledTimes(1);
+
+      await act(async () => finish());
+      expect(props.onSaveWifiCredentials).toHaveBeenCalledTimes(1);
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('merges the texts into the configuration current at the moment of the save', async () => {
+      const { props, rerender } = renderSettings();
+      const loaded: PropertyConfiguration = {
+        ...configuration,
+        property: { ...configuration.property, name: 'Loaded name', wifiSpeed: '500 Mbps' },
+        host: { name: 'Loaded host', welcomeMessage: 'Loaded hello' },
+        support: { heading: 'Loaded help', message: 'Loaded message' },
+      };
+      rerender(<SettingsScreen {...props} configuration={loaded} />);
+      // The texts the form opened with stay.
+      expect(field('Property name')).toHaveDisplayValue('Marsh House');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).toHaveBeenCalledWith({
+        ...loaded,
+        property: { ...loaded.property, name: 'Marsh House' },
+        host: { name: 'Hal', welcomeMessage: 'Welcome!' },
+      });
+    });
+
+    it('lets a save end after the form closed without closing a form opened meanwhile', async () => {
+      let finish!: () => void;
+      const onSaveConfiguration = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const { props, unmount } = renderSettings({ onSaveConfiguration });
+      fireEvent.press(saveButton());
+      unmount();
+      const reopened = renderSettings();
+      await act(async () => finish());
+      expect(props.onSaveWifiCredentials).toHaveBeenCalledTimes(1);
+      expect(props.onClose).not.toHaveBeenCalled();
+      expect(reopened.props.onClose).not.toHaveBeenCalled();
+    });
+  });
+});

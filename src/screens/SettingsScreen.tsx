@@ -1,0 +1,249 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { Field } from '@/components/Field';
+import { asText, isBlank } from '@/components/text';
+import { useInactivityCountdown } from '@/components/useInactivityCountdown';
+import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
+import { usePlatform } from '@/platform';
+import { useThemedStyles, type ThemePalette } from '@/theme';
+
+import { findMissingTextsMessage, saveSettings, type SettingsTexts } from './settingsSave';
+
+/** Without any interaction for this long the form closes and drops what was typed. */
+export const SETTINGS_INACTIVITY_MS = 90000;
+
+const ERROR_COLOR = '#FFD4C8';
+
+export interface SettingsScreenProps {
+  readonly configuration: PropertyConfiguration;
+  readonly wifiCredentials: WifiCredentials | null | undefined;
+  readonly deviceIdentityReady: boolean;
+  readonly deviceIdentityError: string | null | undefined;
+  readonly onClose: () => void;
+  readonly onSaveConfiguration: (configuration: PropertyConfiguration) => Promise<void>;
+  readonly onSaveWifiCredentials: (credentials: WifiCredentials) => Promise<void>;
+}
+
+interface FieldSpec {
+  readonly key: keyof SettingsTexts;
+  readonly label: string;
+  readonly isWifi?: boolean;
+  readonly isHidden?: boolean;
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'propertyName', label: 'Property name' },
+  { key: 'propertyLocation', label: 'Property location' },
+  { key: 'guestName', label: 'Guest name' },
+  { key: 'hostName', label: 'Host name' },
+  { key: 'welcomeMessage', label: 'Welcome message' },
+  { key: 'networkName', label: 'Network name (SSID)', isWifi: true },
+  { key: 'networkPassword', label: 'Network password', isWifi: true, isHidden: true },
+];
+
+/** The host's form for the stay details the TV itself keeps, over the welcome screen. */
+export function SettingsScreen(props: SettingsScreenProps) {
+  const { wifiCredentials, deviceIdentityReady, deviceIdentityError, onClose } = props;
+  const { backKey } = usePlatform();
+  const styles = useThemedStyles(createStyles);
+  // Taken once at opening: a later change of the host data does not overwrite what is being typed.
+  const [texts, setTexts] = useState(() => readTexts(props.configuration, wifiCredentials));
+  const [isSaving, setIsSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
+  const inputs = useRef<(TextInput | null)[]>([]);
+
+  // A save merges into the configuration current when it runs and may end after the form is gone.
+  const latest = useRef(props);
+  const isSavingNow = useRef(false);
+  const isMounted = useRef(true);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (isSavingNow.current) return;
+    const missingMessage = findMissingTextsMessage(texts);
+    if (missingMessage !== null) {
+      setSaveError(missingMessage);
+      return;
+    }
+    isSavingNow.current = true;
+    setIsSaving(true);
+    setSaveError(null);
+    const { configuration, onSaveConfiguration, onSaveWifiCredentials } = latest.current;
+    const result = await saveSettings(configuration, texts, {
+      onSaveConfiguration,
+      onSaveWifiCredentials,
+    });
+    isSavingNow.current = false;
+    // Once the form is gone the stores still take the values, but nothing here may change:
+    // a fresh form opened meanwhile must not be closed by this old save.
+    if (!isMounted.current) return;
+    if (result.isSaved) latest.current.onClose();
+    else setSaveError(result.message);
+    setIsSaving(false);
+  };
+
+  const focusField = (index: number) => inputs.current[index]?.focus();
+
+  const renderField = (field: FieldSpec, index: number) => (
+    <Field
+      key={field.key}
+      ref={(input) => {
+        inputs.current[index] = input;
+      }}
+      label={field.label}
+      value={texts[field.key]}
+      onChangeText={(text) => setTexts((current) => ({ ...current, [field.key]: text }))}
+      onInteraction={recordInteraction}
+      autoCapitalize={field.isWifi ? 'none' : 'sentences'}
+      secureTextEntry={field.isHidden}
+      returnKeyType={index === FIELDS.length - 1 ? 'done' : 'next'}
+      onSubmitEditing={() => focusField(index + 1)}
+    />
+  );
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
+      <View style={styles.layer} onTouchStart={recordInteraction}>
+        <View style={styles.panel}>
+          <View style={styles.header}>
+            <View>
+              <Text style={styles.kicker}>HOST CONTROLS</Text>
+              <Text style={styles.title}>Stay settings</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close settings"
+              focusable
+              onFocus={recordInteraction}
+              onPressIn={recordInteraction}
+              onPress={onClose}
+              style={({ focused }) => [styles.closeButton, focused && styles.buttonFocused]}
+            >
+              <Text style={styles.closeLabel}>Close</Text>
+            </Pressable>
+          </View>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Text style={styles.sectionHeading}>GUEST WELCOME</Text>
+            {FIELDS.map((field, index) => (field.isWifi ? null : renderField(field, index)))}
+            <Text style={styles.sectionHeading}>WI-FI ACCESS</Text>
+            {FIELDS.map((field, index) => (field.isWifi ? renderField(field, index) : null))}
+            <Text style={styles.note}>Wi-Fi credentials are stored in Android secure storage.</Text>
+            <Text style={styles.note}>
+              {`TV device identity: ${deviceIdentityReady ? 'ready' : 'unavailable'}`}
+            </Text>
+            {!isBlank(deviceIdentityError) && (
+              <Text style={styles.error}>{`Device identity: ${asText(deviceIdentityError)}`}</Text>
+            )}
+            {!isBlank(saveError) && <Text style={styles.error}>{saveError}</Text>}
+            <Pressable
+              accessibilityRole="button"
+              focusable
+              disabled={isSaving}
+              onFocus={recordInteraction}
+              onPressIn={() => {
+                if (!isSavingNow.current) recordInteraction();
+              }}
+              onPress={() => void save()}
+              style={({ focused }) => [styles.saveButton, focused && styles.buttonFocused]}
+            >
+              {({ focused }) => (
+                // The dark label would vanish on the dark focus fill.
+                <Text style={[styles.saveLabel, focused && styles.saveLabelFocused]}>
+                  {isSaving ? 'Saving…' : 'Save settings'}
+                </Text>
+              )}
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function readTexts(
+  configuration: PropertyConfiguration,
+  credentials: WifiCredentials | null | undefined,
+): SettingsTexts {
+  return {
+    propertyName: asText(configuration.property.name),
+    propertyLocation: asText(configuration.property.location),
+    guestName: asText(configuration.guest?.name),
+    hostName: asText(configuration.host.name),
+    welcomeMessage: asText(configuration.host.welcomeMessage),
+    networkName: asText(credentials?.ssid),
+    networkPassword: asText(credentials?.password),
+  };
+}
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.overlayLight,
+    },
+    panel: {
+      width: '78%',
+      maxHeight: '90%',
+      backgroundColor: colors.card,
+      borderWidth: 1,
+      borderColor: colors.line,
+      borderRadius: 18,
+      overflow: 'hidden',
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 16,
+      paddingHorizontal: 28,
+      paddingVertical: 20,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.line,
+    },
+    kicker: { color: colors.gold, fontSize: 10, letterSpacing: 1.4, fontWeight: '700' },
+    title: { color: colors.white, fontSize: 25, fontWeight: '700', marginTop: 4 },
+    closeButton: {
+      borderWidth: 2,
+      borderColor: colors.line,
+      borderRadius: 999,
+      paddingHorizontal: 18,
+      paddingVertical: 8,
+    },
+    closeLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
+    buttonFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
+    body: { flexGrow: 0, flexShrink: 1 },
+    bodyContent: { gap: 14, paddingHorizontal: 28, paddingVertical: 22 },
+    sectionHeading: { color: colors.gold, fontSize: 10, letterSpacing: 1.4, fontWeight: '700' },
+    note: { color: colors.muted, fontSize: 11 },
+    error: { color: ERROR_COLOR, fontSize: 12 },
+    saveButton: {
+      alignSelf: 'flex-start',
+      backgroundColor: colors.gold,
+      borderWidth: 2,
+      borderColor: colors.gold,
+      borderRadius: 999,
+      paddingHorizontal: 22,
+      paddingVertical: 10,
+      marginTop: 4,
+    },
+    saveLabel: { color: colors.burgundy, fontSize: 14, fontWeight: '700' },
+    saveLabelFocused: { color: colors.gold },
+  });
+}

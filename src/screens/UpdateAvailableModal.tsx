@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DialogButton, DialogFrame } from '@/components/DialogFrame';
+import type { AppUpdate } from '@/services/types';
+import { useThemedStyles } from '@/theme';
+
+export interface UpdateAvailableModalProps {
+  readonly update: AppUpdate;
+  readonly onDownload: () => void;
+  readonly onLater: () => void;
+}
+
+type HighlightedButton = 'download' | 'later';
+
+/** Offers the newer package; Later only when the update may wait. */
+export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvailableModalProps) {
+  const styles = useThemedStyles(createStyles);
+  // Follows the focus but survives its loss, so one of the two always stands out.
+  const [highlighted, setHighlighted] = useState<HighlightedButton>('download');
+  const downloadButton = useRef<View>(null);
+
+  useEffect(() => {
+    // The browser does not honour the TV focus mark.
+    downloadButton.current?.focus();
+  }, []);
+
+  return (
+    <DialogFrame
+      heading="APP UPDATE"
+      title="New version available"
+      sentence={`Version ${update.versionName} is ready. You are on ${update.currentVersionName}. Download the latest APK, then install it on this TV.`}
+    >
+      <View style={styles.buttons}>
+        <DialogButton
+          ref={downloadButton}
+          label="Download"
+          accessibilityLabel="Download latest version"
+          onPress={onDownload}
+          isHighlighted={highlighted === 'download'}
+          onFocus={() => setHighlighted('download')}
+          hasTVPreferredFocus
+        />
+        {!update.mandatory && (
+          <DialogButton
+            label="Later"
+            accessibilityLabel="Remind me later"
+            variant="secondary"
+            onPress={onLater}
+            isHighlighted={highlighted === 'later'}
+            onFocus={() => setHighlighted('later')}
+          />
+        )}
+      </View>
+    </DialogFrame>
+  );
+}
+
+function createStyles() {
+  return StyleSheet.create({
+    buttons: { flexDirection: 'row', gap: 12, marginTop: 10 },
+  });
+}

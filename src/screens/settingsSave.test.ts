@@ -1,0 +1,207 @@
+import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
+
+import {
+  MISSING_TEXTS_MESSAGE,
+  SAVE_FAILED_MESSAGE,
+  buildSavedConfiguration,
+  buildSavedWifiCredentials,
+  findMissingTextsMessage,
+  saveSettings,
+  type SettingsTexts,
+} from './settingsSave';
+
+const guest: GuestInfo = {
+  name: 'Ada',
+  checkIn: '2025-03-01',
+  checkOut: '2025-03-04',
+  checkoutTime: '10:00 AM',
+  numberOfNights: 3,
+  numberOfGuests: 2,
+};
+
+const configuration: PropertyConfiguration = {
+  property: {
+    id: 'prop-1',
+    name: 'Old name',
+    type: 'Cabin',
+    location: 'Old place',
+    wifiSpeed: '300 Mbps',
+    tvDiscountText: '10% off',
+  },
+  guest,
+  host: { name: 'Old host', welcomeMessage: 'Old hello' },
+  amenities: [{ id: 'a1', icon: 'wifi', name: 'Wi-Fi', description: 'Fast' }],
+  houseRules: [{ id: 'r1', icon: 'quiet', label: 'Quiet after 10' }],
+  support: { heading: 'Help', message: 'Call us' },
+};
+
+const texts: SettingsTexts = {
+  propertyName: 'Marsh House',
+  propertyLocation: 'Reedby',
+  guestName: 'Grace',
+  hostName: 'Hal',
+  welcomeMessage: 'Welcome!',
+  networkName: 'MarshNet',
+  networkPassword: 'secret',
+};
+
+describe('findMissingTextsMessage', () => {
+  it.each(['propertyName', 'propertyLocation', 'guestName'] as const)(
+    'asks for the required texts when %s is only spaces',
+    (key) => {
+      expect(findMissingTextsMessage({ ...texts, [key]: '   ' })).toBe(MISSING_TEXTS_MESSAGE);
+    },
+  );
+
+  it('lets the save go on with blank host texts and network', () => {
+    const optionalBlank = { ...texts, hostName: '', welcomeMessage: ' ', networkName: '' };
+    expect(findMissingTextsMessage(optionalBlank)).toBeNull();
+  });
+});
+
+describe('buildSavedConfiguration', () => {
+  it.each<[keyof SettingsTexts, (saved: PropertyConfiguration) => unknown]>([
+    ['propertyName', (saved) => saved.property.name],
+    ['propertyLocation', (saved) => saved.property.location],
+    ['guestName', (saved) => saved.guest?.name],
+    ['hostName', (saved) => saved.host.name],
+    ['welcomeMessage', (saved) => saved.host.welcomeMessage],
+  ])('stores %s without surrounding white space', (key, read) => {
+    const saved = buildSavedConfiguration(configuration, { ...texts, [key]: ' \t New text \n' });
+    expect(read(saved)).toBe('New text');
+  });
+
+  it('carries everything the form does not edit over unchanged', () => {
+    expect(buildSavedConfiguration(configuration, texts)).toEqual({
+      property: { ...configuration.property, name: 'Marsh House', location: 'Reedby' },
+      guest: { ...guest, name: 'Grace' },
+      host: { name: 'Hal', welcomeMessage: 'Welcome!' },
+      amenities: configuration.amenities,
+      houseRules: configuration.houseRules,
+      support: configuration.support,
+    });
+  });
+
+  it('stores empty host texts as empty texts', () => {
+    const saved = buildSavedConfiguration(configuration, {
+      ...texts,
+      hostName: '  ',
+      welcomeMessage: '',
+    });
+    expect(saved.host).toEqual({ name: '', welcomeMessage: '' });
+  });
+
+  const defaults = {
+    checkIn: '',
+    checkOut: '',
+    checkoutTime: '11:00 AM',
+    numberOfNights: 0,
+    numberOfGuests: 1,
+  };
+  it.each<[string, PropertyConfiguration['guest'], Omit<GuestInfo, 'name'>]>([
+    ['no guest (null)', null, defaults],
+    ['no guest (missing)', undefined, defaults],
+    [
+      'a guest with null and missing fields',
+      { name: 'X', checkIn: null, numberOfGuests: null } as unknown as GuestInfo,
+      defaults,
+    ],
+    [
+      'a guest with an empty check-in and zero nights',
+      { ...guest, checkIn: '', numberOfNights: 0 },
+      { ...guest, checkIn: '', numberOfNights: 0 },
+    ],
+  ])('builds the guest record from %s', (_case, oldGuest, expected) => {
+    const saved = buildSavedConfiguration({ ...configuration, guest: oldGuest }, texts);
+    expect(saved.guest).toEqual({ ...expected, name: 'Grace' });
+  });
+});
+
+describe('buildSavedWifiCredentials', () => {
+  it.each(['', '   '])('leaves the credentials alone for the network name %j', (networkName) => {
+    expect(buildSavedWifiCredentials({ ...texts, networkName })).toBeNull();
+  });
+
+  it('trims the network name but keeps the password exactly as typed', () => {
+    const saved = buildSavedWifiCredentials({
+      ...texts,
+      networkName: ' MarshNet ',
+      networkPassword: '  pass word ',
+    });
+    expect(saved).toEqual({ ssid: 'MarshNet', password: '  pass word ' });
+  });
+
+  it('stores an empty password', () => {
+    expect(buildSavedWifiCredentials({ ...texts, networkPassword: '' })).toEqual({
+      ssid: 'MarshNet',
+      password: '',
+    });
+  });
+});
+
+describe('saveSettings', () => {
+  function createSavers() {
+    const order: string[] = [];
+    return {
+      order,
+      onSaveConfiguration: jest.fn(async (_saved: PropertyConfiguration) => {
+        order.push('configuration');
+      }),
+      onSaveWifiCredentials: jest.fn(async (_saved: WifiCredentials) => {
+        order.push('wifi');
+      }),
+    };
+  }
+
+  it('stores the configuration first, then the network', async () => {
+    const savers = createSavers();
+    await expect(saveSettings(configuration, texts, savers)).resolves.toEqual({ isSaved: true });
+    expect(savers.order).toEqual(['configuration', 'wifi']);
+    expect(savers.onSaveWifiCredentials).toHaveBeenCalledWith({
+      ssid: 'MarshNet',
+      password: 'secret',
+    });
+  });
+
+  it('stores only the configuration when the network name is blank', async () => {
+    const savers = createSavers();
+    await saveSettings(configuration, { ...texts, networkName: ' ' }, savers);
+    expect(savers.order).toEqual(['configuration']);
+  });
+
+  it('does not try the network when the configuration could not be stored', async () => {
+    const savers = createSavers();
+    savers.onSaveConfiguration.mockRejectedValueOnce(new Error('Disk full.'));
+    await expect(saveSettings(configuration, texts, savers)).resolves.toEqual({
+      isSaved: false,
+      message: 'Disk full.',
+    });
+    expect(savers.onSaveWifiCredentials).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed network after a stored configuration', async () => {
+    const savers = createSavers();
+    savers.onSaveWifiCredentials.mockRejectedValueOnce(
+      new Error('The TV could not save Wi-Fi credentials securely.'),
+    );
+    await expect(saveSettings(configuration, texts, savers)).resolves.toEqual({
+      isSaved: false,
+      message: 'The TV could not save Wi-Fi credentials securely.',
+    });
+    expect(savers.order).toEqual(['configuration']);
+  });
+
+  it.each([
+    ['an error without a message', new Error('')],
+    ['an error with a blank message', new Error('  ')],
+    ['a value that is no error', undefined],
+    ['a message that is no text', { message: 42 }],
+  ])('falls back to the fixed text for %s', async (_case, failure) => {
+    const savers = createSavers();
+    savers.onSaveConfiguration.mockRejectedValueOnce(failure);
+    await expect(saveSettings(configuration, texts, savers)).resolves.toEqual({
+      isSaved: false,
+      message: SAVE_FAILED_MESSAGE,
+    });
+  });
+});

@@ -1,0 +1,92 @@
+/** What a press of "Save settings" stores, kept apart from the form so each rule can be checked alone. */
+import { isBlank, isRecord } from '@/components/text';
+import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
+
+/** The seven texts of the form, as typed. */
+export interface SettingsTexts {
+  readonly propertyName: string;
+  readonly propertyLocation: string;
+  readonly guestName: string;
+  readonly hostName: string;
+  readonly welcomeMessage: string;
+  readonly networkName: string;
+  readonly networkPassword: string;
+}
+
+export interface SettingsSavers {
+  readonly onSaveConfiguration: (configuration: PropertyConfiguration) => Promise<void>;
+  readonly onSaveWifiCredentials: (credentials: WifiCredentials) => Promise<void>;
+}
+
+export type SettingsSaveResult =
+  { readonly isSaved: true } | { readonly isSaved: false; readonly message: string };
+
+export const MISSING_TEXTS_MESSAGE = 'Enter the property name, location, and guest name.';
+export const SAVE_FAILED_MESSAGE = 'Settings could not be saved. Try again.';
+
+const DEFAULT_CHECKOUT_TIME = '11:00 AM';
+
+/** The validation message, or null when the three required texts are there. */
+export function findMissingTextsMessage(texts: SettingsTexts): string | null {
+  const isMissing = [texts.propertyName, texts.propertyLocation, texts.guestName].some(isBlank);
+  return isMissing ? MISSING_TEXTS_MESSAGE : null;
+}
+
+/** The host configuration with the form's trimmed texts laid over it; everything else carried over. */
+export function buildSavedConfiguration(
+  configuration: PropertyConfiguration,
+  texts: SettingsTexts,
+): PropertyConfiguration {
+  const oldGuest = configuration.guest;
+  // A field present with an empty text or a zero is kept; only a missing one takes the default.
+  const guest: GuestInfo = {
+    name: texts.guestName.trim(),
+    checkIn: oldGuest?.checkIn ?? '',
+    checkOut: oldGuest?.checkOut ?? '',
+    checkoutTime: oldGuest?.checkoutTime ?? DEFAULT_CHECKOUT_TIME,
+    numberOfNights: oldGuest?.numberOfNights ?? 0,
+    numberOfGuests: oldGuest?.numberOfGuests ?? 1,
+  };
+  return {
+    ...configuration,
+    property: {
+      ...configuration.property,
+      name: texts.propertyName.trim(),
+      location: texts.propertyLocation.trim(),
+    },
+    guest,
+    host: {
+      ...configuration.host,
+      name: texts.hostName.trim(),
+      welcomeMessage: texts.welcomeMessage.trim(),
+    },
+  };
+}
+
+/** The network to store, or null when its name is blank: the stored one then stays as it was. */
+export function buildSavedWifiCredentials(texts: SettingsTexts): WifiCredentials | null {
+  if (isBlank(texts.networkName)) return null;
+  // The password is stored exactly as typed; spaces can be part of it.
+  return { ssid: texts.networkName.trim(), password: texts.networkPassword };
+}
+
+/** Stores the configuration, then the network; never rejects, the failure comes back as its message. */
+export async function saveSettings(
+  configuration: PropertyConfiguration,
+  texts: SettingsTexts,
+  savers: SettingsSavers,
+): Promise<SettingsSaveResult> {
+  try {
+    await savers.onSaveConfiguration(buildSavedConfiguration(configuration, texts));
+    const credentials = buildSavedWifiCredentials(texts);
+    if (credentials !== null) await savers.onSaveWifiCredentials(credentials);
+    return { isSaved: true };
+  } catch (error) {
+    return { isSaved: false, message: describeSaveFailure(error) };
+  }
+}
+
+function describeSaveFailure(error: unknown): string {
+  const message = isRecord(error) ? error.message : undefined;
+  return typeof message === 'string' && !isBlank(message) ? message : SAVE_FAILED_MESSAGE;
+}
