@@ -44,6 +44,7 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
 
   const setThemeId = useCallback(
     async (id: ThemeId) => {
+      // An unknown identifier is refused before it can reach the drawn palette.
       getThemePreset(id);
       hasUserChoice.current = true;
       setCurrentId(id);
