@@ -1,0 +1,32 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/testing/render';
+
+import { WelcomeQuickSettingsPopup } from './WelcomeQuickSettingsPopup';
+
+describe('WelcomeQuickSettingsPopup', () => {
+  it.each([
+    ['the device ID', 'a1b2c3d4', 'Device ID: a1b2c3d4'],
+    ['"Unavailable" without one', null, 'Device ID: Unavailable'],
+  ])('shows %s', (_case, deviceId, line) => {
+    renderWithProviders(
+      <WelcomeQuickSettingsPopup
+        deviceId={deviceId}
+        themeName="Theme 5"
+        onChooseTheme={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('leads to the theme picker from the Theme row', () => {
+    const onChooseTheme = jest.fn();
+    renderWithProviders(
+      <WelcomeQuickSettingsPopup deviceId="x" themeName="Theme 2" onChooseTheme={onChooseTheme} />,
+    );
+    const row = screen.getByRole('button', { name: 'Choose theme, current theme Theme 2' });
+    expect(row).toHaveTextContent('ThemeTheme 2  \u203A');
+    fireEvent.press(row);
+    expect(onChooseTheme).toHaveBeenCalledTimes(1);
+  });
+});
