@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { getThemePreset } from './presets';
 import { THEME_KEY, loadSavedThemeId, saveThemeId } from './themeStore';
 import { ThemeProvider, useThemeState, useThemedStyles } from './ThemeProvider';
-import type { ThemePalette } from './types';
+import type { ThemeId, ThemePalette } from './types';
 
 function renderThemeState(platform: FakePlatform) {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -155,6 +155,19 @@ describe('ThemeProvider', () => {
     expect(result.current.theme).toBe(getThemePreset('teal').palette);
     // The next start finds the previous choice.
     expect(platform.keyValues.get(THEME_KEY)).toBe('violet');
+  });
+
+  it('refuses an unknown identifier without changing or saving anything', async () => {
+    const platform = createFakePlatform();
+    const { result } = renderThemeState(platform);
+    await settle();
+    await act(() =>
+      expect(result.current.setThemeId('Teal' as ThemeId)).rejects.toThrow(
+        'Unknown theme ID: Teal',
+      ),
+    );
+    expect(result.current.themeId).toBe('green');
+    expect(platform.keyValues.has(THEME_KEY)).toBe(false);
   });
 
   it('drops a load that ends after teardown', async () => {
