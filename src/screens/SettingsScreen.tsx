@@ -8,7 +8,12 @@ import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { usePlatform } from '@/platform';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
-import { findMissingTextsMessage, saveSettings, type SettingsTexts } from './settingsSave';
+import {
+  findMissingTextsMessage,
+  readSettingsTexts,
+  saveSettings,
+  type SettingsTexts,
+} from './settingsSave';
 
 /** Without any interaction for this long the form closes and drops what was typed. */
 export const SETTINGS_INACTIVITY_MS = 90000;
@@ -48,7 +53,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { backKey } = usePlatform();
   const styles = useThemedStyles(createStyles);
   // Taken once at opening: a later change of the host data does not overwrite what is being typed.
-  const [texts, setTexts] = useState(() => readTexts(props.configuration, wifiCredentials));
+  const [texts, setTexts] = useState(() => readSettingsTexts(props.configuration, wifiCredentials));
   const [isSaving, setIsSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
@@ -173,21 +178,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
       </View>
     </Modal>
   );
-}
-
-function readTexts(
-  configuration: PropertyConfiguration,
-  credentials: WifiCredentials | null | undefined,
-): SettingsTexts {
-  return {
-    propertyName: asText(configuration.property.name),
-    propertyLocation: asText(configuration.property.location),
-    guestName: asText(configuration.guest?.name),
-    hostName: asText(configuration.host.name),
-    welcomeMessage: asText(configuration.host.welcomeMessage),
-    networkName: asText(credentials?.ssid),
-    networkPassword: asText(credentials?.password),
-  };
 }
 
 function createStyles({ colors }: ThemePalette) {

@@ -1,5 +1,5 @@
-/** What a press of "Save settings" stores, kept apart from the form so each rule can be checked alone. */
-import { isBlank, isRecord } from '@/components/text';
+/** The settings form's opening texts and its save, kept apart from the view to test alone. */
+import { asText, isBlank, isRecord } from '@/components/text';
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
 
 /** The seven texts of the form, as typed. */
@@ -25,6 +25,22 @@ export const MISSING_TEXTS_MESSAGE = 'Enter the property name, location, and gue
 export const SAVE_FAILED_MESSAGE = 'Settings could not be saved. Try again.';
 
 const DEFAULT_CHECKOUT_TIME = '11:00 AM';
+
+/** The texts a form opens with; a missing guest or network opens as empty texts. */
+export function readSettingsTexts(
+  configuration: PropertyConfiguration,
+  credentials: WifiCredentials | null | undefined,
+): SettingsTexts {
+  return {
+    propertyName: asText(configuration.property.name),
+    propertyLocation: asText(configuration.property.location),
+    guestName: asText(configuration.guest?.name),
+    hostName: asText(configuration.host.name),
+    welcomeMessage: asText(configuration.host.welcomeMessage),
+    networkName: asText(credentials?.ssid),
+    networkPassword: asText(credentials?.password),
+  };
+}
 
 /** The validation message, or null when the three required texts are there. */
 export function findMissingTextsMessage(texts: SettingsTexts): string | null {
