@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import APP_METADATA from './src/app/appMetadata.json';
@@ -5,7 +7,7 @@ import APP_METADATA from './src/app/appMetadata.json';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveBuildSettings } = require('./config/buildSettings');
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const target = process.env.HEARTHBOARD_TARGET === 'android' ? 'android' : 'web';
   // Throws with the variable's name when a setting is malformed, which stops the build.
   resolveBuildSettings(process.env, { target });
@@ -17,7 +19,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'landscape',
     userInterfaceStyle: 'dark',
     platforms: ['android', 'web'],
-    android: { versionCode: APP_METADATA.versionCode },
+    android: {
+      package: 'com.quillmarsh.hearthboard',
+      versionCode: APP_METADATA.versionCode,
+      icon: './src/assets/icon.png',
+    },
+    plugins: [
+      // Leanback launcher, TV banner, and touch screen and leanback as optional features.
+      [
+        '@react-native-tvos/config-tv',
+        { isTV: true, androidTVBanner: path.join(projectRoot, 'src/assets/tv-banner.png') },
+      ],
+      './plugins/withCleartextTrafficOff.js',
+      './plugins/withMainComponentName.js',
+    ],
     web: {
       name: APP_METADATA.displayName,
       shortName: APP_METADATA.displayName,

@@ -1,0 +1,19 @@
+// Only HTTPS leaves the TV: every service address of an Android build is checked to be https://,
+// and the application refuses cleartext so nothing slips past that check at run time.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+/** Sets android:usesCleartextTraffic="false" on the manifest's application element. */
+function setCleartextTrafficOff(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$['android:usesCleartextTraffic'] = 'false';
+  return manifest;
+}
+
+const withCleartextTrafficOff = (config) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = setCleartextTrafficOff(mod.modResults);
+    return mod;
+  });
+
+module.exports = withCleartextTrafficOff;
+module.exports.setCleartextTrafficOff = setCleartextTrafficOff;

@@ -1,0 +1,54 @@
+// The template's main activity starts a component named "main"; ours is registered under the
+// app's own name, so without this the TV would start a component that does not exist.
+const fs = require('fs');
+const path = require('path');
+const { withMainActivity } = require('expo/config-plugins');
+
+const METADATA_FILE = path.join('src', 'app', 'appMetadata.json');
+
+// Both the expression form and the block form that templates have used.
+const EXPRESSION_FORM =
+  /(override\s+fun\s+getMainComponentName\(\)\s*:\s*String\s*=\s*)"(?:[^"\\]|\\.)*"/;
+const BLOCK_FORM =
+  /(override\s+fun\s+getMainComponentName\(\)\s*:\s*String\s*\{\s*return\s+)"(?:[^"\\]|\\.)*"/;
+
+/** A Kotlin string literal for `text`; `$` would otherwise start a template. */
+function kotlinString(text) {
+  return `"${text.replace(/[\\"$]/g, (mark) => `\\${mark}`).replace(/\n/g, '\\n')}"`;
+}
+
+/** Returns the Kotlin main activity source with getMainComponentName() answering `name`. */
+function setMainComponentName(source, name) {
+  if (typeof name !== 'string' || name.trim() === '') {
+    throw new Error('The registered component name in src/app/appMetadata.json is empty.');
+  }
+  const literal = kotlinString(name);
+  for (const form of [EXPRESSION_FORM, BLOCK_FORM]) {
+    if (form.test(source)) return source.replace(form, (_match, head) => `${head}${literal}`);
+  }
+  throw new Error(
+    'MainActivity has no getMainComponentName() returning a string literal; cannot set the registered component name.',
+  );
+}
+
+/** Reads the registered name (`name`) from the app metadata at the project root. */
+function readRegisteredName(projectRoot) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(projectRoot, METADATA_FILE), 'utf8'));
+  return metadata.name;
+}
+
+const withMainComponentName = (config) =>
+  withMainActivity(config, (mod) => {
+    if (mod.modResults.language !== 'kt') {
+      throw new Error(
+        `Expected a Kotlin MainActivity, found ${mod.modResults.language}; cannot set the registered component name.`,
+      );
+    }
+    const name = readRegisteredName(mod.modRequest.projectRoot);
+    mod.modResults.contents = setMainComponentName(mod.modResults.contents, name);
+    return mod;
+  });
+
+module.exports = withMainComponentName;
+module.exports.setMainComponentName = setMainComponentName;
+module.exports.readRegisteredName = readRegisteredName;
