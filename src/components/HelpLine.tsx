@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useThemedStyles, type ThemePalette } from '@/theme';
+
+import { asText, isBlank } from './text';
+
+export interface HelpLineProps {
+  /** Taken over from the welcome service unchecked. */
+  readonly hostName?: unknown;
+  readonly hostPhone?: unknown;
+  readonly scale: number;
+}
+
+/** "Need some help? Contact" the host by name and phone; nothing without a host name. */
+export const HelpLine = memo(function HelpLine({ hostName, hostPhone, scale }: HelpLineProps) {
+  const styles = useThemedStyles(createStyles, scale);
+  if (isBlank(hostName)) return null;
+  const phone = asText(hostPhone).trim();
+  const contact = phone === '' ? asText(hostName).trim() : `${asText(hostName).trim()}  ${phone}`;
+  return (
+    // The phone is for reading off the screen, not a link to follow.
+    <Text style={styles.line} dataDetectorType="none">
+      Need some help? Contact <Text style={styles.contact}>{contact}</Text>
+    </Text>
+  );
+});
+
+function createStyles({ colors }: ThemePalette, scale: number) {
+  return StyleSheet.create({
+    line: { color: colors.muted, fontSize: 18 * scale, lineHeight: 26 * scale, fontWeight: '500' },
+    contact: { color: colors.gold, fontWeight: '600' },
+  });
+}

@@ -1,0 +1,98 @@
+import { screen } from '@testing-library/react-native';
+
+import type { WifiCredentials } from '@/data/types';
+import { renderWithProviders } from '@/testing/render';
+import { getScale } from '@/theme';
+
+import { createQrMatrix } from './QrCode';
+import { WifiQRCodeCard } from './WifiQRCodeCard';
+
+const GUEST_WIFI: WifiCredentials = { ssid: 'Quill Marsh Guest', password: 'reed;bank' };
+const NO_WIFI_TEXT = 'Open administrator settings to configure Wi-Fi.';
+
+/** The dark modules as drawn; equal paths mean the same payload was encoded. */
+function drawnModules() {
+  const code = screen.getByLabelText('Wi-Fi QR code');
+  const [path] = code.findAll((node: { type: unknown }) => node.type === 'RNSVGPath');
+  return path?.props.d as string;
+}
+
+function renderCard(
+  credentials: WifiCredentials | null,
+  error?: string | null,
+  screenWidth = 1280,
+) {
+  return renderWithProviders(
+    <WifiQRCodeCard
+      credentials={credentials}
+      error={error}
+      scale={getScale(screenWidth)}
+      screenWidth={screenWidth}
+    />,
+  );
+}
+
+describe('WifiQRCodeCard', () => {
+  it('offers the network as a QR code with its name and password written out', () => {
+    renderCard(GUEST_WIFI, 'not shown with credentials');
+    expect(screen.getByText('Connect to Wi-Fi')).toBeOnTheScreen();
+    expect(screen.getByText('Scan with your phone camera to join')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Wi-Fi QR code')).toBeOnTheScreen();
+    expect(drawnModules()).toBe(
+      createQrMatrix('WIFI:T:WPA;S:Quill Marsh Guest;P:reed\\;bank;;').path,
+    );
+    expect(screen.getByText('Network')).toBeOnTheScreen();
+    expect(screen.getByText('Quill Marsh Guest')).toBeOnTheScreen();
+    expect(screen.getByText('reed;bank')).toBeOnTheScreen();
+    expect(screen.queryByText('not shown with credentials')).toBeNull();
+    expect(screen.queryByText('Wi-Fi settings unavailable')).toBeNull();
+  });
+
+  it('keeps a long network name on one line while the code carries all of it', () => {
+    const ssid = 'The Very Long Network Name Of The Lakeside Reed Cottage';
+    renderCard({ ssid, password: '' });
+    expect(screen.getByText(ssid)).toHaveProp('numberOfLines', 1);
+    expect(drawnModules()).toBe(createQrMatrix(`WIFI:T:nopass;S:${ssid};;`).path);
+  });
+
+  it('still draws a code for an empty network name', () => {
+    renderCard({ ssid: '', password: '' });
+    expect(screen.getByLabelText('Wi-Fi QR code')).toBeOnTheScreen();
+    expect(screen.getByText('Network')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the reason it is given',
+      'Wi-Fi details could not be read.',
+      'Wi-Fi details could not be read.',
+    ],
+    ['the fallback text without a reason', null, NO_WIFI_TEXT],
+    ['the fallback text for a missing reason', undefined, NO_WIFI_TEXT],
+  ])('shows the padlock box and %s without credentials', (_case, error, text) => {
+    renderCard(null, error);
+    expect(screen.queryByLabelText('Wi-Fi QR code')).toBeNull();
+    expect(screen.getByText('Wi-Fi settings unavailable')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows an empty reason as an empty line, not the fallback', () => {
+    renderCard(null, '');
+    expect(screen.getByText('Wi-Fi settings unavailable')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_WIFI_TEXT)).toBeNull();
+  });
+
+  it.each([
+    [1280, 140.8],
+    [1920, 211.2],
+    [2560, 232],
+  ])('sizes the code and the padlock box alike at a width of %i', (width, size) => {
+    const { rerender } = renderCard(GUEST_WIFI, null, width);
+    expect(screen.getByLabelText('Wi-Fi QR code').props.width).toBeCloseTo(size);
+    rerender(<WifiQRCodeCard credentials={null} scale={getScale(width)} screenWidth={width} />);
+    expect(screen.getByText('Wi-Fi settings unavailable').parent?.parent).toHaveStyle({
+      width: expect.closeTo(size) as number,
+      height: expect.closeTo(size) as number,
+    });
+  });
+});

@@ -1,0 +1,139 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { WifiCredentials } from '@/data/types';
+import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+
+import { Icon } from './Icon';
+import { QrCode } from './QrCode';
+import { buildWifiQrValue } from './wifiQrValue';
+
+// The code must read the same in every theme, so it keeps its own colours.
+const QR_DARK = '#1B1014';
+const QR_LIGHT = '#FFFFFF';
+const NO_WIFI_TEXT = 'Open administrator settings to configure Wi-Fi.';
+
+const DETAIL_ROWS = [
+  { icon: 'wifi', label: 'Network', read: (credentials: WifiCredentials) => credentials.ssid },
+  { icon: 'lock', label: 'Password', read: (credentials: WifiCredentials) => credentials.password },
+] as const;
+
+export interface WifiQRCodeCardProps {
+  readonly credentials?: WifiCredentials | null;
+  /** Shown only when there are no credentials; the empty text shows as an empty line. */
+  readonly error?: string | null;
+  readonly scale: number;
+  readonly screenWidth: number;
+}
+
+/** The side of the QR code: it grows with the window until 160 × scale caps it. */
+export function getQrSize(screenWidth: number, scale: number): number {
+  return Math.min(screenWidth * 0.11, 160 * scale);
+}
+
+export const WifiQRCodeCard = memo(function WifiQRCodeCard({
+  credentials,
+  error,
+  scale,
+  screenWidth,
+}: WifiQRCodeCardProps) {
+  const styles = useThemedStyles(createStyles, scale);
+  const { colors } = useThemeState().theme;
+  const qrSize = getQrSize(screenWidth, scale);
+  const qrValue = useMemo(
+    () => (credentials ? buildWifiQrValue(credentials) : null),
+    [credentials],
+  );
+  const emptyBoxSize = useMemo(() => ({ width: qrSize, height: qrSize }), [qrSize]);
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.heading}>
+        <Icon name="wifi" size={23 * scale} color={colors.white} />
+        <View style={styles.headingTexts}>
+          <Text style={styles.title}>Connect to Wi-Fi</Text>
+          <Text style={styles.subtitle}>Scan with your phone camera to join</Text>
+        </View>
+      </View>
+      {credentials && qrValue ? (
+        <>
+          <View style={styles.qrFrame}>
+            <QrCode
+              value={qrValue}
+              size={qrSize}
+              quietZone={8 * scale}
+              dark={QR_DARK}
+              light={QR_LIGHT}
+            />
+          </View>
+          <View style={styles.details}>
+            {DETAIL_ROWS.map(({ icon, label, read }) => (
+              <View key={label} style={styles.detailRow}>
+                <Icon name={icon} size={13 * scale} color={colors.muted} />
+                <Text style={styles.detailLabel}>{label}</Text>
+                <Text style={styles.detailValue} numberOfLines={1}>
+                  {read(credentials)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={[styles.emptyBox, emptyBoxSize]}>
+            <Icon name="lock" size={30 * scale} color={colors.muted} />
+            <Text style={styles.emptyText}>Wi-Fi settings unavailable</Text>
+          </View>
+          <Text style={styles.reason}>{error ?? NO_WIFI_TEXT}</Text>
+        </>
+      )}
+    </View>
+  );
+});
+
+function createStyles(palette: ThemePalette, scale: number) {
+  const { colors } = palette;
+  return StyleSheet.create({
+    card: {
+      width: '100%',
+      alignItems: 'center',
+      gap: 10 * scale,
+      padding: 14 * scale,
+      borderRadius: 14 * scale,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.card,
+    },
+    heading: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: 10 * scale },
+    headingTexts: { flex: 1 },
+    title: { color: colors.white, fontSize: 16 * scale, fontWeight: '700' },
+    subtitle: { color: colors.muted, fontSize: 10 * scale },
+    qrFrame: { padding: 8 * scale, borderRadius: 10 * scale, backgroundColor: QR_LIGHT },
+    emptyBox: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8 * scale,
+      borderRadius: 10 * scale,
+      backgroundColor: colors.cardLight,
+    },
+    emptyText: { color: colors.muted, fontSize: 11 * scale, textAlign: 'center' },
+    reason: { color: colors.muted, fontSize: 10 * scale, textAlign: 'center' },
+    details: {
+      width: '100%',
+      gap: 6 * scale,
+      paddingVertical: 8 * scale,
+      paddingHorizontal: 10 * scale,
+      borderRadius: 10 * scale,
+      backgroundColor: colors.cardLight,
+    },
+    detailRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * scale },
+    detailLabel: { flexShrink: 0, color: colors.muted, fontSize: 10 * scale },
+    detailValue: {
+      flex: 1,
+      color: colors.white,
+      fontSize: 11 * scale,
+      fontWeight: '600',
+      textAlign: 'right',
+    },
+  });
+}
