@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AmenitiesAndRulesRow as AmenitiesAndRulesRowView } from '@/components/AmenitiesAndRulesRow';
 import { BookingInfoCard as BookingInfoCardView } from '@/components/BookingInfoCard';
 import { BrandCorner } from '@/components/BrandCorner';
+import { GearButton } from '@/components/GearButton';
 import { GuestGreeting as GuestGreetingView } from '@/components/GuestGreeting';
 import { HelpLine } from '@/components/HelpLine';
-import { Icon } from '@/components/Icon';
 import { PanelBoundary } from '@/components/PanelBoundary';
 import { PropertyHeader as PropertyHeaderView } from '@/components/PropertyHeader';
 import { asText } from '@/components/text';
@@ -168,34 +168,6 @@ export function WelcomeScreen({
   );
 }
 
-interface GearButtonProps {
-  readonly scale: number;
-  readonly isFocusable: boolean;
-  readonly onPress: () => void;
-}
-
-const GearButton = memo(function GearButton({ scale, isFocusable, onPress }: GearButtonProps) {
-  const styles = useThemedStyles(createStyles, scale);
-  const { colors } = useThemeState().theme;
-  const [isFocused, setFocused] = useState(false);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Open quick settings"
-      focusable={isFocusable}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      onPress={onPress}
-      style={({ focused, pressed }) => [
-        styles.gear,
-        (focused || pressed || isFocused) && styles.gearFocused,
-      ]}
-    >
-      <Icon name="settings" size={20 * scale} color={colors.gold} />
-    </Pressable>
-  );
-});
-
 /** Margins and widths that the layout takes from the window width itself. */
 function createLayout(width: number) {
   const contentWidth = width * (1 - 0.06 - 0.035);
@@ -225,18 +197,6 @@ function createStyles({ colors }: ThemePalette, scale: number) {
     status: { color: colors.gold, fontSize: 10 * scale },
     bottomGroup: { gap: 30 },
     rightColumn: { justifyContent: 'center', gap: 14 },
-    gear: {
-      alignSelf: 'flex-end',
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: 36 * scale,
-      height: 36 * scale,
-      borderRadius: 10 * scale,
-      borderWidth: 1,
-      borderColor: colors.line,
-      backgroundColor: colors.card,
-    },
-    gearFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
     quickLayer: {
       ...layer,
       alignItems: 'flex-end',
