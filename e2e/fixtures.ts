@@ -91,3 +91,45 @@ export async function findOverflowingElements(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+/** Decodes the QR code in a screenshot with a real decoder, in a blank page of the same browser. */
+export async function decodeQrCode(page: Page, png: Buffer): Promise<string | null> {
+  const decoder = await page.context().newPage();
+  try {
+    await decoder.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
+    return await decoder.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      context.drawImage(image, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+      const found = (
+        window as unknown as {
+          jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+        }
+      ).jsQR(data, width, height);
+      return found?.data ?? null;
+    }, png.toString('base64'));
+  } finally {
+    await decoder.close();
+  }
+}
+
+/** Presses arrow keys until the control with this accessible name has the focus. */
+export async function focusWithArrows(
+  page: Page,
+  name: string,
+  keys: readonly string[],
+): Promise<void> {
+  const target = page.getByRole('button', { name, exact: true });
+  for (const key of keys) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}

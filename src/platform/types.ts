@@ -74,7 +74,8 @@ export interface Clock {
 }
 
 export interface LaunchProperties {
-  readonly screensaver?: boolean;
+  /** Only `true` selects screensaver mode; the platform side may pass anything. */
+  readonly screensaver?: unknown;
   readonly [name: string]: unknown;
 }
 

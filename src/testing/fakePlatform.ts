@@ -36,6 +36,14 @@ export type FakeHttpRoute = (
   headers: Readonly<Record<string, string>>,
 ) => FakeHttpAnswer | Promise<FakeHttpAnswer>;
 
+export type ArgsMatcher = (args: readonly unknown[]) => boolean;
+
+/** Matches calls whose first argument is this key, URL or service name. */
+export const forKey =
+  (key: string): ArgsMatcher =>
+  (args) =>
+    args[0] === key;
+
 export interface HeldOperation {
   release(): void;
   fail(error: unknown): void;
@@ -59,10 +67,11 @@ export interface FakePlatform extends Platform {
   readonly openedUrls: string[];
   readonly calls: { operation: FakeOperation; args: unknown[] }[];
   setHttpRoute(route: FakeHttpRoute): void;
-  failNext(operation: FakeOperation, error?: unknown): void;
-  failAlways(operation: FakeOperation, error?: unknown): void;
-  /** The next call of `operation` waits until the returned handle releases or fails it. */
-  holdNext(operation: FakeOperation): HeldOperation;
+  /** `when` narrows the failure to calls whose arguments match, e.g. one key. */
+  failNext(operation: FakeOperation, error?: unknown, when?: ArgsMatcher): void;
+  failAlways(operation: FakeOperation, error?: unknown, when?: ArgsMatcher): void;
+  /** The next matching call of `operation` waits until the returned handle releases or fails it. */
+  holdNext(operation: FakeOperation, when?: ArgsMatcher): HeldOperation;
   /** Presses the back key; answers whether a handler consumed it. */
   pressBack(): boolean;
   /** Sends a remote key press to every active listener. */
@@ -80,22 +89,34 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const httpRequests: FakePlatform['httpRequests'] = [];
   const openedUrls: string[] = [];
   const calls: FakePlatform['calls'] = [];
-  const failures = new Map<FakeOperation, { error: unknown; always: boolean }[]>();
-  const holds = new Map<FakeOperation, Promise<void>[]>();
+  const failures = new Map<
+    FakeOperation,
+    { error: unknown; always: boolean; when: ArgsMatcher }[]
+  >();
+  const holds = new Map<FakeOperation, { gate: Promise<void>; when: ArgsMatcher }[]>();
+  const anyCall: ArgsMatcher = () => true;
+
+  function takeFirst<T extends { when: ArgsMatcher }>(
+    queue: T[] | undefined,
+    args: unknown[],
+    keep: (entry: T) => boolean = () => false,
+  ): T | undefined {
+    const index = queue?.findIndex((entry) => entry.when(args)) ?? -1;
+    if (!queue || index < 0) return undefined;
+    const entry = queue[index];
+    if (entry && !keep(entry)) queue.splice(index, 1);
+    return entry;
+  }
   let route: FakeHttpRoute = options.http ?? (() => ({ status: 404, body: {} }));
   const backStack = createBackKeyStack();
   const remoteListeners = new Set<(event: RemoteKeyEvent) => void>();
 
   async function run<T>(operation: FakeOperation, args: unknown[], body: () => T | Promise<T>) {
     calls.push({ operation, args });
-    const held = holds.get(operation)?.shift();
-    if (held) await held;
-    const queue = failures.get(operation);
-    const failure = queue?.[0];
-    if (failure) {
-      if (!failure.always) queue.shift();
-      throw failure.error;
-    }
+    const held = takeFirst(holds.get(operation), args);
+    if (held) await held.gate;
+    const failure = takeFirst(failures.get(operation), args, (entry) => entry.always);
+    if (failure) throw failure.error;
     return body();
   }
 
@@ -184,20 +205,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     setHttpRoute(next) {
       route = next;
     },
-    failNext(operation, error = new Error(`${operation} failed`)) {
-      failures.set(operation, [...(failures.get(operation) ?? []), { error, always: false }]);
+    failNext(operation, error = new Error(`${operation} failed`), when = anyCall) {
+      failures.set(operation, [...(failures.get(operation) ?? []), { error, always: false, when }]);
     },
-    failAlways(operation, error = new Error(`${operation} failed`)) {
-      failures.set(operation, [{ error, always: true }]);
+    failAlways(operation, error = new Error(`${operation} failed`), when = anyCall) {
+      failures.set(operation, [...(failures.get(operation) ?? []), { error, always: true, when }]);
     },
-    holdNext(operation) {
+    holdNext(operation, when = anyCall) {
       let release!: () => void;
       let fail!: (error: unknown) => void;
       const gate = new Promise<void>((resolve, reject) => {
         release = resolve;
         fail = reject;
       });
-      holds.set(operation, [...(holds.get(operation) ?? []), gate]);
+      holds.set(operation, [...(holds.get(operation) ?? []), { gate, when }]);
       return { release, fail };
     },
     pressBack: () => backStack.dispatch(),

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { INTRO_SEEN_KEY } from '@/data/deviceIdentity';
+import { UPDATE_DISMISSED_KEY } from '@/services/updateService';
+import {
+  createFakePlatform,
+  forKey,
+  type FakeHttpRoute,
+  type FakePlatform,
+} from '@/testing/fakePlatform';
+import { renderWithProviders } from '@/testing/render';
+
+import { AppContent } from './AppContent';
+
+const MANIFEST = {
+  versionCode: 5,
+  versionName: '2.0.0',
+  apkUrl: 'https://tv.example/android_apk/app-release.apk',
+};
+
+function routeWith(manifest: object | null): FakeHttpRoute {
+  return (url) => {
+    if (url.endsWith('/welcome')) {
+      return { status: 200, body: { linked: false, property: null, guest: null } };
+    }
+    if (url.includes('version.json')) {
+      return manifest ? { status: 200, body: manifest } : { status: 404, body: {} };
+    }
+    return { status: 503, body: {} };
+  };
+}
+
+interface Setup {
+  readonly isLaterStart?: boolean;
+  readonly manifest?: object | null;
+  readonly screensaver?: boolean;
+  readonly prepare?: (platform: FakePlatform) => void;
+}
+
+function renderApp({ isLaterStart = true, manifest = null, screensaver, prepare }: Setup = {}) {
+  const platform = createFakePlatform({
+    keyValues: isLaterStart ? { [INTRO_SEEN_KEY]: '1' } : {},
+    http: routeWith(manifest),
+    deviceModule: { getDeviceId: async () => 'tv-1', versionCode: 1, versionName: '1.0.0' },
+    canOpenUrls: false,
+  });
+  prepare?.(platform);
+  const view = renderWithProviders(<AppContent screensaver={screensaver} />, { platform });
+  return { ...view, platform };
+}
+
+/** Presses Back inside act, answering whether a handler consumed it. */
+function pressBack(platform: FakePlatform): boolean {
+  let isConsumed = false;
+  act(() => {
+    isConsumed = platform.pressBack();
+  });
+  return isConsumed;
+}
+
+const manifestRequests = (platform: FakePlatform) =>
+  platform.httpRequests.filter((r) => r.url.includes('version.json')).length;
+const welcomeScreen = () => screen.queryByRole('button', { name: 'Open quick settings' });
+const introDialog = () => screen.queryByText('Your TV device ID');
+const updateDialog = () => screen.queryByText('New version available');
+
+describe('start sequence', () => {
+  it('first start: background alone, then the device ID dialog alone; Continue brings the welcome screen and only then the update check', async () => {
+    const { platform } = renderApp({
+      isLaterStart: false,
+      manifest: { ...MANIFEST, mandatory: false },
+      prepare: (p) => {
+        const flagRead = p.holdNext('keyValueStore.getItem', forKey(INTRO_SEEN_KEY));
+        setTimeout(() => flagRead.release(), 50);
+      },
+    });
+    expect(introDialog()).toBeNull();
+    expect(welcomeScreen()).toBeNull();
+    expect(await screen.findByText('Your TV device ID')).toBeTruthy();
+    expect(welcomeScreen()).toBeNull();
+    expect(pressBack(platform)).toBe(true);
+    expect(introDialog()).toBeTruthy();
+    expect(manifestRequests(platform)).toBe(0);
+
+    const continueButton = await screen.findByRole('button', {
+      name: 'Continue to welcome screen',
+    });
+    await waitFor(() => expect(continueButton).not.toBeDisabled());
+    fireEvent.press(continueButton);
+    expect(await screen.findByRole('button', { name: 'Open quick settings' })).toBeTruthy();
+    expect(platform.keyValues.get(INTRO_SEEN_KEY)).toBe('1');
+    expect(await screen.findByText('New version available')).toBeTruthy();
+    expect(manifestRequests(platform)).toBe(1);
+  });
+
+  it('later start: the welcome screen at once and one update check', async () => {
+    const { platform } = renderApp();
+    expect(await screen.findByRole('button', { name: 'Open quick settings' })).toBeTruthy();
+    await waitFor(() => expect(manifestRequests(platform)).toBe(1));
+    expect(introDialog()).toBeNull();
+    expect(platform.pressBack()).toBe(false);
+  });
+
+  it('a first-start flag that cannot be read shows the device ID dialog', async () => {
+    renderApp({
+      prepare: (p) =>
+        p.failNext('keyValueStore.getItem', new Error('disk'), forKey(INTRO_SEEN_KEY)),
+    });
+    expect(await screen.findByText('Your TV device ID')).toBeTruthy();
+  });
+
+  it('a Continue that cannot be recorded closes the dialog all the same', async () => {
+    const { platform } = renderApp({
+      isLaterStart: false,
+      prepare: (p) =>
+        p.failAlways('keyValueStore.setItem', new Error('full'), forKey(INTRO_SEEN_KEY)),
+    });
+    const continueButton = await screen.findByRole('button', {
+      name: 'Continue to welcome screen',
+    });
+    await waitFor(() => expect(continueButton).not.toBeDisabled());
+    fireEvent.press(continueButton);
+    expect(await screen.findByRole('button', { name: 'Open quick settings' })).toBeTruthy();
+    expect(platform.keyValues.has(INTRO_SEEN_KEY)).toBe(false);
+  });
+
+  it('screensaver: the welcome screen at once, no first-start question, no update check, no back handling', async () => {
+    const { platform } = renderApp({
+      isLaterStart: false,
+      screensaver: true,
+      manifest: { ...MANIFEST, mandatory: true },
+    });
+    expect(welcomeScreen()).toBeTruthy();
+    await waitFor(() =>
+      expect(platform.httpRequests.some((r) => r.url.endsWith('/welcome'))).toBe(true),
+    );
+    expect(manifestRequests(platform)).toBe(0);
+    expect(platform.calls.some((c) => c.args[0] === INTRO_SEEN_KEY)).toBe(false);
+    expect(platform.pressBack()).toBe(false);
+    expect(updateDialog()).toBeNull();
+  });
+
+  it('drops the first-start answer when torn down before it arrives', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const { platform, unmount } = renderApp({
+      prepare: (p) => {
+        p.holdNext('keyValueStore.getItem', forKey(INTRO_SEEN_KEY));
+      },
+    });
+    unmount();
+    await act(async () => undefined);
+    expect(manifestRequests(platform)).toBe(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('update dialog and the back key', () => {
+  it('a non-mandatory update: Back removes and postpones it; a second Back is not consumed', async () => {
+    const { platform } = renderApp({ manifest: { ...MANIFEST, mandatory: false } });
+    expect(await screen.findByText('New version available')).toBeTruthy();
+    expect(pressBack(platform)).toBe(true);
+    expect(updateDialog()).toBeNull();
+    await waitFor(() =>
+      expect(platform.keyValues.get(UPDATE_DISMISSED_KEY)).toMatch(
+        /^\{"versionCode":5,"until":\d+\}$/,
+      ),
+    );
+    expect(platform.pressBack()).toBe(false);
+  });
+
+  it('a mandatory update: Back is consumed, the dialog stays, and it offers Download only', async () => {
+    const { platform } = renderApp({ manifest: { ...MANIFEST, mandatory: true } });
+    expect(await screen.findByText('New version available')).toBeTruthy();
+    expect(pressBack(platform)).toBe(true);
+    expect(updateDialog()).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remind me later' })).toBeNull();
+  });
+
+  it('Download that cannot open the link changes nothing visible', async () => {
+    const { platform } = renderApp({ manifest: { ...MANIFEST, mandatory: false } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Download latest version' }));
+    await act(async () => undefined);
+    expect(updateDialog()).toBeTruthy();
+    expect(platform.openedUrls).toEqual([]);
+  });
+
+  it('Later removes the dialog and stores the postponement', async () => {
+    const { platform } = renderApp({ manifest: { ...MANIFEST, mandatory: false } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Remind me later' }));
+    expect(updateDialog()).toBeNull();
+    await waitFor(() => expect(platform.keyValues.has(UPDATE_DISMISSED_KEY)).toBe(true));
+  });
+
+  it('settings open over a pending update: the first Back closes the form, the second postpones', async () => {
+    const { platform } = renderApp({ manifest: { ...MANIFEST, mandatory: false } });
+    expect(await screen.findByText('New version available')).toBeTruthy();
+    fireEvent(screen.getByRole('button', { name: 'Property logo' }), 'longPress');
+    expect(await screen.findByText('Stay settings')).toBeTruthy();
+    expect(pressBack(platform)).toBe(true);
+    expect(screen.queryByText('Stay settings')).toBeNull();
+    expect(updateDialog()).toBeTruthy();
+    expect(pressBack(platform)).toBe(true);
+    expect(updateDialog()).toBeNull();
+  });
+});
