@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Amenity, HouseRule } from '@/data/types';
+
+import { AmenitiesSection } from './AmenitiesSection';
+import { HouseRulesBar } from './HouseRulesBar';
+import { keyedEntries } from './keyedEntries';
+
+export interface AmenitiesAndRulesRowProps {
+  readonly amenities: readonly Amenity[];
+  readonly rules: readonly HouseRule[];
+  readonly scale: number;
+}
+
+/**
+ * The amenity row beside the rule column. The rules keep the width of their longest line, up to
+ * 42 % of the row, and never give it up: when room runs short, the amenities shrink.
+ */
+export function AmenitiesAndRulesRow({ amenities, rules, scale }: AmenitiesAndRulesRowProps) {
+  const hasRules = keyedEntries(rules).length > 0;
+  // Nothing to show takes no space, not even the gap above it.
+  if (!hasRules && keyedEntries(amenities).length === 0) return null;
+  return (
+    <View style={styles.row}>
+      <View style={styles.amenities}>
+        <AmenitiesSection amenities={amenities} scale={scale} />
+      </View>
+      {hasRules && (
+        <View style={styles.rules}>
+          <HouseRulesBar rules={rules} scale={scale} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amenities: { flex: 1, minWidth: 0 },
+  rules: { maxWidth: '42%', flexShrink: 0 },
+});

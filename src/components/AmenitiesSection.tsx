@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Amenity } from '@/data/types';
+import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+
+import { Icon, type IconName } from './Icon';
+import { keyedEntries } from './keyedEntries';
+import { asText } from './text';
+
+export interface AmenitiesSectionProps {
+  readonly amenities: readonly Amenity[];
+  readonly scale: number;
+}
+
+/** One row of equal columns, whatever their texts; nothing for an empty list. */
+export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
+  const styles = useThemedStyles(createStyles, scale);
+  const { colors } = useThemeState().theme;
+  const entries = keyedEntries(amenities);
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {entries.map(({ key, entry }) => (
+        <View key={key} style={styles.column}>
+          <Icon name={asText(entry.icon) as IconName} size={29 * scale} color={colors.white} />
+          <Text style={styles.name} numberOfLines={1}>
+            {asText(entry.name)}
+          </Text>
+          <Text style={styles.description} numberOfLines={1}>
+            {asText(entry.description)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function createStyles({ colors }: ThemePalette, scale: number) {
+  return StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'nowrap', gap: 10 },
+    // A zero basis gives every column the same share, however long its texts.
+    column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, alignItems: 'flex-start' },
+    name: { color: colors.white, fontSize: 12 * scale, fontWeight: '700', marginTop: 6 * scale },
+    description: { color: colors.muted, fontSize: 10 * scale, marginTop: 2 * scale },
+  });
+}

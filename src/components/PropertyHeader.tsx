@@ -1,0 +1,92 @@
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PropertyInfo } from '@/data/types';
+import { useLongPressKey } from '@/platform';
+import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+
+import { Icon } from './Icon';
+import { asText, isRecord } from './text';
+
+const ADMIN_HOLD_MS = 1800;
+const DETAIL_SEPARATOR = '  \u00B7  ';
+// "WiFi", "wi-fi", "Wi Fi", "WIFI 6": the speed already names the network kind.
+const NAMES_WIFI = /wi(?:\s|-)?fi/i;
+
+export interface PropertyHeaderProps {
+  /** Taken over from the welcome service unchecked. */
+  readonly property: PropertyInfo;
+  readonly scale: number;
+  /** Whether the remote can move its focus onto the logo. */
+  readonly focusable?: boolean;
+  /** Called once when the logo is held for 1.8 s. */
+  readonly onAdminAccess?: () => void;
+}
+
+/** The property's name, kind, Wi-Fi speed and place, beside the logo that hides the host's way in. */
+export function PropertyHeader({
+  property,
+  scale,
+  focusable = true,
+  onAdminAccess,
+}: PropertyHeaderProps) {
+  const styles = useThemedStyles(createStyles, scale);
+  const { colors } = useThemeState().theme;
+  const logo = useRef<View>(null);
+  const openAdmin = useCallback(() => onAdminAccess?.(), [onAdminAccess]);
+  useLongPressKey(logo, openAdmin, ADMIN_HOLD_MS);
+  const info: Partial<Record<keyof PropertyInfo, unknown>> = isRecord(property) ? property : {};
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        ref={logo}
+        accessibilityLabel="Property logo"
+        accessibilityRole="button"
+        focusable={focusable}
+        // The web's Pressable decides focusability by its tab stop alone.
+        tabIndex={focusable ? 0 : -1}
+        delayLongPress={ADMIN_HOLD_MS}
+        onLongPress={openAdmin}
+        style={({ focused }) => [styles.logo, focused && styles.logoFocused]}
+      >
+        <Icon name="home" size={18 * scale} color={colors.gold} />
+      </Pressable>
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={1}>
+          {asText(info.name)}
+        </Text>
+        <Text style={styles.detailLine}>{detailLine(info)}</Text>
+        <Text style={styles.place}>{asText(info.location).toUpperCase()}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The kind of lodging and the Wi-Fi label, each left out when empty. */
+function detailLine(property: Partial<Record<keyof PropertyInfo, unknown>>): string {
+  const speed = asText(property.wifiSpeed);
+  const wifiLabel = speed === '' || NAMES_WIFI.test(speed) ? speed : `${speed} WI-FI`;
+  return [asText(property.type), wifiLabel].filter((part) => part !== '').join(DETAIL_SEPARATOR);
+}
+
+function createStyles({ colors }: ThemePalette, scale: number) {
+  return StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 14 * scale },
+    logo: {
+      width: 34 * scale,
+      height: 34 * scale,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 10 * scale,
+      borderWidth: 1.5,
+      borderColor: colors.line,
+      backgroundColor: colors.accentSurface,
+    },
+    logoFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
+    details: { flex: 1, minWidth: 0, gap: 2 * scale },
+    name: { color: colors.white, fontSize: 22 * scale, lineHeight: 27 * scale, fontWeight: '700' },
+    detailLine: { color: colors.muted, fontSize: 11 * scale, fontWeight: '600' },
+    place: { color: colors.gold, fontSize: 10 * scale, fontWeight: '700', letterSpacing: 1 },
+  });
+}

@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemedStyles, type ThemePalette } from '@/theme';
+
+import { asText } from './text';
+
+export interface TvDiscountOfferProps {
+  /** The discount text as the welcome service sent it, untrimmed. */
+  readonly text: string;
+  readonly scale: number;
+}
+
+/** The "LIMITED OFFER" banner; nothing at all, not even space, for a blank text. */
+export function TvDiscountOffer({ text, scale }: TvDiscountOfferProps) {
+  const styles = useThemedStyles(createStyles, scale);
+  const headline = asText(text).trim();
+  if (headline === '') return null;
+  return (
+    <View style={styles.banner}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>LIMITED OFFER</Text>
+      </View>
+      <Text style={styles.headline} numberOfLines={2}>
+        {headline}
+      </Text>
+    </View>
+  );
+}
+
+function createStyles({ colors }: ThemePalette, scale: number) {
+  return StyleSheet.create({
+    banner: {
+      alignSelf: 'center',
+      alignItems: 'center',
+      width: '100%',
+      maxWidth: 300 * scale,
+      gap: 6 * scale,
+      paddingHorizontal: 14 * scale,
+      paddingVertical: 10 * scale,
+      borderRadius: 14 * scale,
+      borderWidth: 1.5,
+      borderColor: colors.gold,
+      backgroundColor: colors.card,
+      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 16 * scale, color: colors.gold }],
+    },
+    badge: {
+      paddingHorizontal: 10 * scale,
+      paddingVertical: 3 * scale,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: colors.wineSoft,
+      backgroundColor: colors.focusSurface,
+    },
+    badgeText: { color: colors.gold, fontSize: 8 * scale, fontWeight: '800', letterSpacing: 1.2 },
+    headline: {
+      color: colors.gold,
+      fontSize: 16 * scale,
+      lineHeight: 20 * scale,
+      fontWeight: '800',
+      textAlign: 'center',
+      textShadowColor: colors.gold,
+      textShadowOffset: { width: 0, height: 0 },
+      textShadowRadius: 8,
+    },
+  });
+}

@@ -1,0 +1,40 @@
+import { formatStayDate } from './formatStayDate';
+
+const STAY_DAYS = [
+  ['2026-11-07', 'Sat, Nov 7'],
+  ['2026-11-10', 'Tue, Nov 10'],
+  ['2026-01-01', 'Thu, Jan 1'],
+  ['2026-12-31', 'Thu, Dec 31'],
+  ['2028-02-29', 'Tue, Feb 29'],
+  ['2026-05-03', 'Sun, May 3'],
+] as const;
+
+const NOT_STAY_DAYS = [
+  '',
+  'soon',
+  '2026-02-30',
+  '2027-02-29',
+  '2026-04-31',
+  '2026-13-01',
+  '2026-00-10',
+  '2026-11-00',
+  '2026-11-07T10:00:00Z',
+  '2026-11-07 ',
+  ' 2026-11-07',
+  '2026-11-7',
+  '2026-11',
+  '2026',
+  '+002026-11-07',
+  '07/11/2026',
+];
+
+// The shown day must not depend on the TV's zone: run this file under TZ=Pacific/Kiritimati too.
+describe('formatStayDate', () => {
+  it.each(STAY_DAYS)('shows %s as %s', (text, shown) => {
+    expect(formatStayDate(text)).toBe(shown);
+  });
+
+  it.each(NOT_STAY_DAYS)('returns %p unchanged', (text) => {
+    expect(formatStayDate(text)).toBe(text);
+  });
+});
