@@ -157,7 +157,10 @@ function createStyles({ colors }: ThemePalette) {
       borderColor: colors.line,
     },
     optionSelected: { borderColor: colors.gold },
+    // The doubled border eats into the padding, so the row keeps its size and place.
     optionHighlighted: {
+      paddingVertical: 9,
+      paddingHorizontal: 13,
       borderWidth: 2,
       borderColor: colors.gold,
       backgroundColor: colors.focusSurface,
