@@ -216,6 +216,21 @@ describe('WelcomeScreen', () => {
     expect(platform.pressBack()).toBe(false);
   });
 
+  it('puts its Back handler on top again when the quick settings lead to the picker', async () => {
+    const { platform } = renderWelcome();
+    await openQuickSettings();
+    const later = jest.fn(() => true);
+    platform.backKey.register(later);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: /^Choose theme, current theme/ })),
+    );
+    await act(async () => {
+      expect(platform.pressBack()).toBe(true);
+    });
+    expect(later).not.toHaveBeenCalled();
+    expect(screen.queryByText('Choose a theme')).toBeNull();
+  });
+
   it('keeps the gear and the logo out of the focus while a popup is open', async () => {
     renderWelcome();
     expect(gear()).toHaveProp('focusable', true);
