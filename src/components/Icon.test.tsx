@@ -93,7 +93,7 @@ describe('Icon', () => {
       const { root, svg, shapes } = drawn();
       expect(svg).toBeUndefined();
       expect(shapes).toHaveLength(0);
-      expect(root.props.style).toEqual({ width: 30, height: 30 });
+      expect(root).toHaveStyle({ width: 30, height: 30 });
     },
   );
 });

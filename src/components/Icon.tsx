@@ -35,7 +35,9 @@ export interface IconProps {
 /** One line drawing of the set, in a size × size square; an unknown name keeps the square empty. */
 export function Icon({ name, size = 24, color = '#FFFFFF' }: IconProps) {
   const drawing = drawingFor(name);
-  if (!drawing) return <View style={{ width: size, height: size }} />;
+  // The square never gives way to a neighbouring text, drawn or not.
+  const square = { width: size, height: size, flexShrink: 0 };
+  if (!drawing) return <View style={square} />;
   // Each shape carries the stroke itself rather than inheriting it from a group.
   const stroke: StrokeProps = {
     stroke: color,
@@ -45,7 +47,7 @@ export function Icon({ name, size = 24, color = '#FFFFFF' }: IconProps) {
     fill: 'none',
   };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={square}>
       {drawing.strokes.map((shape, index) => drawShape(shape, `s${index}`, stroke))}
       {drawing.dots?.map(([cx, cy, r], index) => (
         <Circle key={`d${index}`} cx={cx} cy={cy} r={r} fill={color} />
