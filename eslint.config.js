@@ -19,7 +19,15 @@ const PLATFORM_NAMES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'bench/floor/dist/*', '.expo/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'bench/floor/dist/*',
+      '.expo/*',
+      '.tmp/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -32,7 +40,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -65,6 +73,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Playwright fixtures hand values on with a function called `use`; it is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['src/components/**', 'src/screens/**'],

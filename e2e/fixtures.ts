@@ -22,30 +22,46 @@ export interface OpenOptions {
   readonly isScreensaver?: boolean;
 }
 
+export interface PageProblems {
+  readonly seen: string[];
+  /** A console line matching this is expected (a failure the test switched on itself). */
+  allow(pattern: RegExp): void;
+}
+
 interface Fixtures {
   demo: DemoControl;
   /** Console errors and failed requests of the page; each test ends asserting there were none. */
-  pageProblems: string[];
+  pageProblems: PageProblems;
   openApp: (options?: OpenOptions) => Promise<void>;
 }
 
 export const test = base.extend<Fixtures>({
-  demo: async ({ request }, use) => {
-    await request.post('/__demo/reset');
-    await use({
-      async set(switches) {
-        const answer = await request.post('/__demo/switches', { data: switches });
-        expect(answer.ok()).toBe(true);
-      },
-      async requests() {
-        return (await (await request.get('/__demo/requests')).json()) as Record<string, number>;
-      },
-    });
-  },
+  // Every test starts from the default fixtures, whether it asks for the control or not.
+  demo: [
+    async ({ request, pageProblems }, use) => {
+      await request.post('/__demo/reset');
+      await use({
+        async set(switches) {
+          if (Object.values(switches).includes('503')) {
+            pageProblems.allow(/status of 503 \(Service Unavailable\)/);
+          }
+          const answer = await request.post('/__demo/switches', { data: switches });
+          expect(answer.ok()).toBe(true);
+        },
+        async requests() {
+          return (await (await request.get('/__demo/requests')).json()) as Record<string, number>;
+        },
+      });
+    },
+    { auto: true },
+  ],
   pageProblems: async ({ page }, use) => {
     const problems: string[] = [];
+    const allowed: RegExp[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      const text = message.text();
+      if (message.type() !== 'error' || allowed.some((pattern) => pattern.test(text))) return;
+      problems.push(`console error: ${text}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('requestfailed', (request) => {
@@ -54,7 +70,7 @@ export const test = base.extend<Fixtures>({
       if (!/ERR_ABORTED/.test(failure))
         problems.push(`request failed: ${request.url()} ${failure}`);
     });
-    await use(problems);
+    await use({ seen: problems, allow: (pattern) => allowed.push(pattern) });
     expect(problems, 'the page logged no error and no request failed').toEqual([]);
   },
   openApp: async ({ page, pageProblems: _ }, use) => {

@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test, THEME_KEY } from './fixtures';
 
-const rootBackground = (page: import('@playwright/test').Page) =>
+const rootBackground = (page: Page) =>
   page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test.describe('the app in a browser', () => {

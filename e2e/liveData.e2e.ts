@@ -10,7 +10,7 @@ test.describe('live stay data from the welcome service', () => {
     await openApp();
     await expect(page.getByText('Amélie Durand!')).toBeVisible({ timeout: 3000 });
     await expect(page.getByText('Harrow Bay Loft')).toBeVisible();
-    await expect(page.getByText('HARROW BAY, MAINE')).toBeVisible();
+    await expect(page.getByText('HARROW BAY, MAINE', { exact: true })).toBeVisible();
     await expect(page.getByText('NOW · Harrow Bay, Maine')).toBeVisible();
     await expect(page.getByText('Marsh Loft; Guest', { exact: true })).toBeVisible();
   });
@@ -47,7 +47,8 @@ test.describe('live stay data from the welcome service', () => {
     await page.clock.runFor(FIVE_MINUTES + 30000);
     await expect(page.getByText(/timed out/)).toBeVisible();
     await demo.set({ welcome: 'another' });
-    await page.clock.runFor(FIVE_MINUTES);
+    // Just past the next refresh, so the fake clock does not also run out its time limit.
+    await page.clock.runFor(FIVE_MINUTES - 30000 + 1000);
     await expect(page.getByText(/timed out/)).toHaveCount(0);
     await expect(page.getByText('Amélie Durand!')).toHaveCount(0);
   });

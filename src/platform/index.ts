@@ -3,5 +3,4 @@ export { startFocusNavigation } from './focus';
 export { startApp } from './launch';
 export { useLongPressKey } from './longPressKey';
 export type { UseLongPressKey } from './longPressKey/types';
-export type * from './types';
-export { DEFAULT_HTTP_TIMEOUT_MS } from './types';
+export * from './types';

@@ -135,7 +135,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
   function useRemoteKeys(handler: (event: RemoteKeyEvent) => void, isActive: boolean) {
     const latest = useRef(handler);
-    latest.current = handler;
+    useEffect(() => {
+      latest.current = handler;
+    });
     useEffect(() => {
       if (!isActive) return undefined;
       const listener = (event: RemoteKeyEvent) => latest.current(event);

@@ -1,11 +1,13 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTVEventHandler } from 'react-native';
 
 import type { UseRemoteKeys } from '../types';
 
 export const useRemoteKeys: UseRemoteKeys = (handler, isActive) => {
   const latest = useRef({ handler, isActive });
-  latest.current = { handler, isActive };
+  useEffect(() => {
+    latest.current = { handler, isActive };
+  });
   const listener = useCallback((event: { eventType?: string; eventKeyAction?: number }) => {
     if (!latest.current.isActive || typeof event.eventType !== 'string') return;
     latest.current.handler({

@@ -14,7 +14,9 @@ const EVENT_TYPES: Readonly<Record<string, string>> = {
 /** Keyboard keys as remote events; while a view listens, arrows are its own and do not move the focus. */
 export const useRemoteKeys: UseRemoteKeys = (handler, isActive) => {
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     if (!isActive) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
