@@ -5,6 +5,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { keyedEntries } from './keyedEntries';
+import { useRenderProbe } from './renderProbe';
 import { asText } from './text';
 
 export interface AmenitiesSectionProps {
@@ -14,6 +15,7 @@ export interface AmenitiesSectionProps {
 
 /** One row of equal columns, whatever their texts; nothing for an empty list. */
 export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
+  useRenderProbe('AmenitiesSection');
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const entries = keyedEntries(amenities);

@@ -5,6 +5,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { formatStayDate } from './formatStayDate';
 import { Icon } from './Icon';
+import { useRenderProbe } from './renderProbe';
 import { asDisplayText, asText, isRecord } from './text';
 
 export interface BookingInfoCardProps {
@@ -15,6 +16,7 @@ export interface BookingInfoCardProps {
 
 /** The stay dates, nights, checkout and party size; an empty-booking notice without a guest. */
 export function BookingInfoCard({ guest, scale }: BookingInfoCardProps) {
+  useRenderProbe('BookingInfoCard');
   const styles = useThemedStyles(createStyles, scale);
   if (!isRecord(guest)) {
     return (

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
 import { PanelBoundary } from './PanelBoundary';
+import { useRenderProbe } from './renderProbe';
 import { TvDiscountOffer } from './TvDiscountOffer';
 
 const LOGO_MARK = require('../assets/logo-mark.png');
@@ -16,6 +17,7 @@ export interface BrandCornerProps {
 
 /** The logo, the two-tone wordmark and, beside them, the discount slot along the top edge. */
 export const BrandCorner = memo(function BrandCorner({ discountText, scale }: BrandCornerProps) {
+  useRenderProbe('BrandCorner');
   const styles = useThemedStyles(createStyles, scale);
   return (
     <View style={styles.corner} pointerEvents="box-none">

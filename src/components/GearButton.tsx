@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';
+import { useRenderProbe } from './renderProbe';
 
 export interface GearButtonProps {
   readonly scale: number;
@@ -18,6 +19,7 @@ export const GearButton = memo(function GearButton({
   isFocusable,
   onPress,
 }: GearButtonProps) {
+  useRenderProbe('GearButton');
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const [isFocused, setFocused] = useState(false);

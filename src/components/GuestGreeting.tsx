@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GuestInfo } from '@/data/types';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
+import { useRenderProbe } from './renderProbe';
 import { asText, isRecord } from './text';
 
 export interface GuestGreetingProps {
@@ -13,6 +14,7 @@ export interface GuestGreetingProps {
 
 /** The headline: the guest welcomed by name, or a plain welcome while nobody is booked. */
 export function GuestGreeting({ guest, scale }: GuestGreetingProps) {
+  useRenderProbe('GuestGreeting');
   const styles = useThemedStyles(createStyles, scale);
   if (!isRecord(guest)) {
     return (

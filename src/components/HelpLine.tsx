@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
+import { useRenderProbe } from './renderProbe';
 import { asText, isBlank } from './text';
 
 export interface HelpLineProps {
@@ -14,6 +15,7 @@ export interface HelpLineProps {
 
 /** "Need some help? Contact" the host by name and phone; nothing without a host name. */
 export const HelpLine = memo(function HelpLine({ hostName, hostPhone, scale }: HelpLineProps) {
+  useRenderProbe('HelpLine');
   const styles = useThemedStyles(createStyles, scale);
   if (isBlank(hostName)) return null;
   const phone = asText(hostPhone).trim();

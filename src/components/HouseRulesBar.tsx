@@ -5,6 +5,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { keyedEntries } from './keyedEntries';
+import { useRenderProbe } from './renderProbe';
 import { asText } from './text';
 
 export interface HouseRulesBarProps {
@@ -14,6 +15,7 @@ export interface HouseRulesBarProps {
 
 /** A narrow column of icon-and-label lines; nothing for an empty list. */
 export function HouseRulesBar({ rules, scale }: HouseRulesBarProps) {
+  useRenderProbe('HouseRulesBar');
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const entries = keyedEntries(rules);

@@ -6,6 +6,7 @@ import { useLongPressKey } from '@/platform';
 import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';
+import { useRenderProbe } from './renderProbe';
 import { asText, isRecord } from './text';
 
 const ADMIN_HOLD_MS = 1800;
@@ -30,6 +31,7 @@ export function PropertyHeader({
   focusable = true,
   onAdminAccess,
 }: PropertyHeaderProps) {
+  useRenderProbe('PropertyHeader');
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const logo = useRef<View>(null);

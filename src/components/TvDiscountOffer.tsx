@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
+import { useRenderProbe } from './renderProbe';
 import { asText } from './text';
 
 export interface TvDiscountOfferProps {
@@ -12,6 +13,7 @@ export interface TvDiscountOfferProps {
 
 /** The "LIMITED OFFER" banner; nothing at all, not even space, for a blank text. */
 export function TvDiscountOffer({ text, scale }: TvDiscountOfferProps) {
+  useRenderProbe('TvDiscountOffer');
   const styles = useThemedStyles(createStyles, scale);
   const headline = asText(text).trim();
   if (headline === '') return null;

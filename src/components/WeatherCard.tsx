@@ -5,6 +5,7 @@ import type { WeatherForecast } from '@/services/types';
 import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';
+import { useRenderProbe } from './renderProbe';
 import { asDisplayText, asText, isRecord } from './text';
 
 const CLOUDY_WORDS = ['cloud', 'rain', 'storm', 'drizzle', 'snow', 'mist', 'fog', 'haze'];
@@ -36,6 +37,7 @@ export const WeatherCard = memo(function WeatherCard({
   location,
   scale,
 }: WeatherCardProps) {
+  useRenderProbe('WeatherCard');
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const currentCondition = forecast ? asText(forecast.currentCondition) : '';

@@ -6,6 +6,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';
 import { QrCode } from './QrCode';
+import { useRenderProbe } from './renderProbe';
 import { buildWifiQrValue } from './wifiQrValue';
 
 // The code must read the same in every theme, so it keeps its own colours.
@@ -37,6 +38,7 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
   scale,
   screenWidth,
 }: WifiQRCodeCardProps) {
+  useRenderProbe('WifiQRCodeCard');
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const qrSize = getQrSize(screenWidth, scale);

@@ -9,6 +9,7 @@ import { GuestGreeting as GuestGreetingView } from '@/components/GuestGreeting';
 import { HelpLine } from '@/components/HelpLine';
 import { PanelBoundary } from '@/components/PanelBoundary';
 import { PropertyHeader as PropertyHeaderView } from '@/components/PropertyHeader';
+import { useRenderProbe } from '@/components/renderProbe';
 import { asText } from '@/components/text';
 import { WeatherCard } from '@/components/WeatherCard';
 import { WelcomeBackground } from '@/components/WelcomeBackground';
@@ -61,6 +62,7 @@ export function WelcomeScreen({
   deviceId,
   onOpenSettings,
 }: WelcomeScreenProps) {
+  useRenderProbe('WelcomeScreen');
   const { width, height } = useWindowDimensions();
   const scale = getScale(width);
   const { theme, themeId, setThemeId } = useThemeState();
