@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { hasSeenDeviceIdIntro, markDeviceIdIntroSeen } from '@/data/deviceIdentity';
 import { useDeviceIdentityState } from '@/data/useDeviceIdentityState';
 import { usePropertyDataState } from '@/data/usePropertyDataState';
-import { usePlatform, type LaunchProperties } from '@/platform';
+import { useInert, usePlatform, type LaunchProperties } from '@/platform';
 import { DeviceIdIntroModal } from '@/screens/DeviceIdIntroModal';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { UpdateAvailableModal } from '@/screens/UpdateAvailableModal';
@@ -146,22 +146,26 @@ export function AppContent(props: AppContentProps) {
     isIntroShowing,
     pendingUpdate,
   });
+  const welcomeLayer = useRef<View>(null);
+  useInert(welcomeLayer, visible.update || visible.settings);
 
   return (
     <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.burgundy }]}>
       <StatusBar hidden />
       {visible.welcome && (
-        <WelcomeScreen
-          configuration={welcome.configuration}
-          loadError={propertyData.loadError}
-          wifiCredentials={wifi.credentials}
-          wifiError={wifi.error}
-          bookingStatus={welcome.bookingStatus}
-          bookingError={welcome.bookingError}
-          weather={weather}
-          deviceId={deviceId}
-          onOpenSettings={openSettings}
-        />
+        <View ref={welcomeLayer} style={styles.root}>
+          <WelcomeScreen
+            configuration={welcome.configuration}
+            loadError={propertyData.loadError}
+            wifiCredentials={wifi.credentials}
+            wifiError={wifi.error}
+            bookingStatus={welcome.bookingStatus}
+            bookingError={welcome.bookingError}
+            weather={weather}
+            deviceId={deviceId}
+            onOpenSettings={openSettings}
+          />
+        </View>
       )}
       {visible.intro && (
         <DeviceIdIntroModal

@@ -1,5 +1,5 @@
 export { PlatformProvider, usePlatform } from './PlatformContext';
-export { startFocusNavigation } from './focus';
+export { focusOnOpen, startFocusNavigation, useInert } from './focus';
 export { startApp } from './launch';
 export { useLongPressKey } from './longPressKey';
 export type { UseLongPressKey } from './longPressKey/types';

@@ -5,7 +5,7 @@ import { Field } from '@/components/Field';
 import { asText, isBlank } from '@/components/text';
 import { useInactivityCountdown } from '@/components/useInactivityCountdown';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
-import { usePlatform } from '@/platform';
+import { focusOnOpen, usePlatform } from '@/platform';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
 import {
@@ -58,6 +58,10 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const [saveError, setSaveError] = useState<string | null>(null);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
   const inputs = useRef<(TextInput | null)[]>([]);
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    focusOnOpen(closeButton.current);
+  }, []);
 
   // A save merges into the configuration current when it runs and may end after the form is gone.
   const latest = useRef(props);
@@ -126,6 +130,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               <Text style={styles.title}>Stay settings</Text>
             </View>
             <Pressable
+              ref={closeButton}
               accessibilityRole="button"
               accessibilityLabel="Close settings"
               focusable

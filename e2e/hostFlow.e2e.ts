@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+
+import { expect, focusWithArrows, test } from './fixtures';
+
+const LONG_PRESS_MS = 1800;
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Holds Enter on the focused property logo, as a host holds the remote's select key. */
+async function holdSelectOnLogo(page: Page, wait: (ms: number) => Promise<void>) {
+  await focusWithArrows(page, 'Property logo', [
+    'ArrowDown',
+    'ArrowLeft',
+    'ArrowDown',
+    'ArrowLeft',
+  ]);
+  await page.keyboard.down('Enter');
+  await wait(LONG_PRESS_MS + 200);
+  await page.keyboard.up('Enter');
+}
+
+const realWait = (page: Page) => (ms: number) => page.waitForTimeout(ms);
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Replaces a field's text from the keyboard. */
+async function retype(page: Page, label: string, text: string) {
+  await field(page, label).focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+test.describe('first start on a new TV', () => {
+  test('the device ID dialog alone, Back held, Continue brings the welcome screen and then the update check', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await demo.set({ manifest: 'newer' });
+    await openApp({ isLaterStart: false });
+    await expect(page.getByText('Your TV device ID')).toBeVisible();
+    const id = page.getByText(/^[0-9a-f]{16}$/);
+    await expect(id).toBeVisible();
+    const look = await id.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { size: parseFloat(style.fontSize), spacing: parseFloat(style.letterSpacing) };
+    });
+    expect(look.size).toBe(36);
+    expect(look.spacing).toBeGreaterThan(0);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Your TV device ID')).toBeVisible();
+    expect((await demo.requests()).manifest).toBe(0);
+
+    const continueButton = page.getByRole('button', { name: 'Continue to welcome screen' });
+    await expect(continueButton).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await expect(page.getByText('New version available')).toBeVisible();
+    expect((await demo.requests()).manifest).toBe(1);
+
+    await page.reload();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await expect(page.getByText('Your TV device ID')).toHaveCount(0);
+  });
+});
+
+test.describe('host settings form', () => {
+  test('long press opens it; the saved stay shows at once, survives a reload, and the password stays out of plain storage', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await demo.set({ welcome: 'unlinked' });
+    await openApp();
+    await expect(page.getByText('No bookings for now.')).toBeVisible();
+    // A short press does nothing.
+    await focusWithArrows(page, 'Property logo', ['ArrowDown', 'ArrowLeft', 'ArrowDown']);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
+
+    await holdSelectOnLogo(page, realWait(page));
+    await expect(page.getByText('Stay settings')).toBeVisible();
+    await retype(page, 'Property name', '  Reed House  ');
+    await retype(page, 'Property location', 'Saltmarsh Bay');
+    await retype(page, 'Guest name', 'Jörg Ødegaard');
+    await retype(page, 'Host name', 'Mira');
+    await retype(page, 'Welcome message', 'Make yourself at home.');
+    await retype(page, 'Network name (SSID)', 'Reed House Guest');
+    await retype(page, 'Network password', 'Tide&Pine 42!');
+    await expect(field(page, 'Network password')).toHaveAttribute('type', 'password');
+    await focusWithArrows(page, 'Save settings', ['ArrowDown', 'ArrowDown', 'ArrowDown']);
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
+    await expect(page.getByText('Reed House', { exact: true })).toBeVisible();
+    await expect(page.getByText('SALTMARSH BAY', { exact: true })).toBeVisible();
+    await expect(page.getByText('Reed House Guest', { exact: true })).toBeVisible();
+
+    const plainStorage = await page.evaluate(async () => {
+      const texts: string[] = Object.keys(localStorage).map(
+        (key) => `${key}=${localStorage.getItem(key)}`,
+      );
+      const decoder = new TextDecoder();
+      const describe = (value: unknown): string => {
+        if (value instanceof ArrayBuffer) return decoder.decode(value);
+        if (ArrayBuffer.isView(value)) return decoder.decode(value as Uint8Array);
+        if (value && typeof value === 'object') return Object.values(value).map(describe).join('|');
+        return String(value);
+      };
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(info.name!);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const all = await new Promise<unknown[]>((resolve, reject) => {
+            const req = db.transaction(store).objectStore(store).getAll();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          texts.push(...all.map(describe));
+        }
+        db.close();
+      }
+      return texts.join('\n');
+    });
+    expect(plainStorage).toContain('Reed House');
+    expect(plainStorage).not.toContain('Tide&Pine 42!');
+
+    await page.reload();
+    await expect(page.getByText('Reed House', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tide&Pine 42!', { exact: true })).toBeVisible();
+    await holdSelectOnLogo(page, realWait(page));
+    await expect(field(page, 'Property name')).toHaveValue('Reed House');
+    await expect(field(page, 'Property location')).toHaveValue('Saltmarsh Bay');
+    await expect(field(page, 'Guest name')).toHaveValue('Jörg Ødegaard');
+    await expect(field(page, 'Host name')).toHaveValue('Mira');
+    await expect(field(page, 'Welcome message')).toHaveValue('Make yourself at home.');
+    await expect(field(page, 'Network name (SSID)')).toHaveValue('Reed House Guest');
+    await expect(field(page, 'Network password')).toHaveValue('Tide&Pine 42!');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
+  });
+
+  test('closes by itself after 90 s without interaction; typing restarts the wait', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install();
+    await openApp();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await holdSelectOnLogo(page, (ms) => page.clock.runFor(ms));
+    await expect(page.getByText('Stay settings')).toBeVisible();
+
+    await page.clock.runFor(80000);
+    await field(page, 'Guest name').focus();
+    await page.keyboard.type('x');
+    await page.clock.runFor(89000);
+    await expect(page.getByText('Stay settings')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+  });
+});
+
+test.describe('update offer', () => {
+  test('Later (and Back) postpone a newer version for 24 hours', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    const start = new Date('2026-12-23T09:00:00Z').getTime();
+    await page.clock.install({ time: start });
+    await demo.set({ manifest: 'newer' });
+    await openApp();
+    await expect(page.getByText('New version available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download latest version' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('button', { name: 'Remind me later' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('New version available')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await expect(page.getByText('New version available')).toHaveCount(0);
+
+    await page.clock.setSystemTime(start + DAY + 60000);
+    await page.reload();
+    await expect(page.getByText('New version available')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('New version available')).toHaveCount(0);
+  });
+
+  test('a mandatory version offers Download only, holds Back, and opens the link in a new tab', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await demo.set({ manifest: 'mandatory' });
+    await openApp();
+    await expect(page.getByText('New version available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remind me later' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('New version available')).toBeVisible();
+
+    const download = page.getByRole('button', { name: 'Download latest version' });
+    await expect(download).toBeFocused();
+    const newTab = page.context().waitForEvent('page');
+    await page.keyboard.press('Enter');
+    const tab = await newTab;
+    // The browser takes the package as a download in the new tab; the display stays where it was.
+    await expect.poll(async () => (await demo.requests()).apk).toBe(1);
+    expect(tab).not.toBe(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByText('New version available')).toBeVisible();
+  });
+});
+
+test.describe('screensaver launch', () => {
+  test('the welcome screen alone at once: no dialog, no settings, no back handling; refreshes run', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await page.clock.install();
+    await demo.set({ manifest: 'mandatory' });
+    await openApp({ isLaterStart: false, isScreensaver: true });
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await expect(page.getByText('Your TV device ID')).toHaveCount(0);
+
+    await holdSelectOnLogo(page, (ms) => page.clock.runFor(ms));
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+
+    const before = await demo.requests();
+    await page.clock.runFor(300000);
+    await expect.poll(async () => (await demo.requests()).welcome).toBe((before.welcome ?? 0) + 1);
+    expect((await demo.requests()).manifest).toBe(0);
+    await expect(page.getByText('New version available')).toHaveCount(0);
+  });
+});
