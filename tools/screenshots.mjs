@@ -1,0 +1,80 @@
+// `npm run screenshots`: remakes docs/screenshots/*.png from the real web build and the demo service.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildWeb, demoBuildEnv, ensureChromium, ensureDependencies, ROOT } from './lib.mjs';
+
+const PORT = Number(process.env.SCREENSHOT_PORT ?? 8191);
+const OUT = join(ROOT, 'docs', 'screenshots');
+const DIST = join(ROOT, '.tmp', 'screenshot-dist');
+const DEVICE_ID = 'a1b2c3d4e5f60718';
+
+const SHOTS = [
+  { file: 'welcome-green-1280.png', width: 1280, height: 720 },
+  { file: 'welcome-ocean-1920.png', width: 1920, height: 1080, theme: 'ocean' },
+  { file: 'theme-picker.png', width: 1280, height: 720, theme: 'violet', act: openThemePicker },
+  { file: 'device-id-dialog.png', width: 1280, height: 720, isFirstStart: true },
+  { file: 'settings-form.png', width: 1280, height: 720, act: openSettings },
+  { file: 'update-dialog.png', width: 1280, height: 720, manifest: 'newer' },
+];
+
+async function openThemePicker(page) {
+  await page.getByRole('button', { name: 'Open quick settings' }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.getByText('Choose a theme').waitFor();
+  await page.keyboard.press('ArrowDown');
+}
+
+async function openSettings(page) {
+  await page.getByRole('button', { name: 'Property logo' }).focus();
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(2000);
+  await page.keyboard.up('Enter');
+  await page.getByText('Stay settings').waitFor();
+}
+
+try {
+  await ensureDependencies();
+  const executablePath = await ensureChromium();
+  await buildWeb(DIST, demoBuildEnv(PORT));
+  const { startDemoService } = await import('./demoService.mjs');
+  const { chromium } = await import('playwright-core');
+  const service = await startDemoService({ port: PORT, distDir: DIST });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  mkdirSync(OUT, { recursive: true });
+  try {
+    for (const shot of SHOTS) {
+      service.setSwitches({ welcome: 'ok', weather: 'ok', manifest: shot.manifest ?? 'ok' });
+      const context = await browser.newContext({
+        viewport: { width: shot.width, height: shot.height },
+      });
+      await context.addInitScript(
+        ({ isFirstStart, theme, deviceId }) => {
+          localStorage.setItem('@quillmarsh/android-device-display-id-v1', deviceId);
+          if (!isFirstStart) localStorage.setItem('@quillmarsh/device-id-intro-seen-v1', '1');
+          if (theme) localStorage.setItem('@quillmarsh/android-tv-theme-v1', theme);
+        },
+        {
+          isFirstStart: shot.isFirstStart ?? false,
+          theme: shot.theme ?? null,
+          deviceId: DEVICE_ID,
+        },
+      );
+      const page = await context.newPage();
+      await page.goto(service.url);
+      await page.waitForLoadState('networkidle');
+      if (shot.act) await shot.act(page);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(OUT, shot.file) });
+      console.log(`docs/screenshots/${shot.file}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
