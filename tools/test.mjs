@@ -54,7 +54,15 @@ try {
 
   const jestReport = join(TMP, 'jest.json');
   rmSync(jestReport, { force: true });
-  await step('Unit and view tests (Jest)', 'npx', ['jest', '--json', `--outputFile=${jestReport}`]);
+  // Dates are shown in UTC on purpose: a far-off time zone catches any that are not.
+  await step(
+    'Unit and view tests (Jest)',
+    'npx',
+    ['jest', '--json', `--outputFile=${jestReport}`],
+    {
+      TZ: process.env.TZ ?? 'Pacific/Kiritimati',
+    },
+  );
   const jest = readJson(jestReport);
   if (jest) {
     passed += jest.numPassedTests;
