@@ -1,4 +1,5 @@
 import type { SecureCredentialStore } from '../types';
+import { toStoredPair } from './storedPair';
 
 // Credentials are sealed with AES-GCM under a key that cannot be exported from the browser;
 // the key lives in IndexedDB, the sealed pair too. Nothing readable reaches localStorage.
@@ -77,17 +78,7 @@ export const secureStore = {
     if (!sealed) return null;
     const key = await masterKey();
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-    const value = JSON.parse(new TextDecoder().decode(plain)) as unknown;
-    if (
-      typeof value === 'object' &&
-      value !== null &&
-      typeof (value as { username?: unknown }).username === 'string' &&
-      typeof (value as { password?: unknown }).password === 'string'
-    ) {
-      const { username, password } = value as { username: string; password: string };
-      return { username, password };
-    }
-    return null;
+    return toStoredPair(JSON.parse(new TextDecoder().decode(plain)));
   },
   async setCredentials(service, username, password) {
     const key = await masterKey();
