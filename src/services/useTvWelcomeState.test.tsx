@@ -80,6 +80,26 @@ describe('useTvWelcomeState', () => {
     expect(result.current.configuration.property.name).toBe('Marsh House');
   });
 
+  it('is loading from the very render that brings the device ID, so no sample stay is drawn', () => {
+    const platform = answering({ status: 200, body: linkedDocument() });
+    platform.holdNext('http.get');
+    const seen: string[] = [];
+    const { rerender } = renderHook(
+      ({ deviceId }: { deviceId: string | null }) => {
+        const { bookingStatus, configuration } = useTvWelcomeState(deviceId, hostConfiguration);
+        seen.push(`${bookingStatus}, ${configuration.guest ? 'guest' : 'no guest'}`);
+      },
+      {
+        initialProps: { deviceId: null as string | null },
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <PlatformProvider platform={platform}>{children}</PlatformProvider>
+        ),
+      },
+    );
+    rerender({ deviceId: 'tv-1' });
+    expect([...new Set(seen)]).toEqual(['idle, guest', 'loading, no guest']);
+  });
+
   it('refreshes every five minutes from the start of the run, even while one is still running', async () => {
     const platform = answering({ status: 200, body: linkedDocument() });
     renderWelcome({}, platform);

@@ -105,7 +105,11 @@ export function useTvWelcomeState(
     };
   }, [deviceId, update]);
 
-  const { document, bookingStatus, bookingError } = state;
+  const { document, bookingError } = state;
+  // The first request starts only after this render; the screen must wait for it from the render
+  // that brings the device ID on, instead of drawing the host's sample stay for a moment.
+  const bookingStatus: BookingStatus =
+    deviceId && state.bookingStatus === 'idle' ? 'loading' : state.bookingStatus;
   const configuration = useMemo(() => {
     if (!deviceId) return hostConfiguration;
     if (document) return applyWelcomeToConfiguration(hostConfiguration, document.value);
