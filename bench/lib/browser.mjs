@@ -1,0 +1,51 @@
+// One Chromium for the run, and fresh pages in fresh profiles, as a TV browser would start.
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from '../../tools/lib.mjs';
+
+import { DEVICE_ID_KEY, INTRO_SEEN_KEY, setUpTv } from './pageScripts.mjs';
+
+export const VIEWPORT = { width: 1280, height: 720 };
+export const BENCH_DEVICE_ID = 'bench-tv-0001';
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser() {
+  const executablePath = await ensureChromium();
+  return chromium.launch({ executablePath, headless: true, args: ARGS });
+}
+
+/**
+ * A page in a new profile, by default with the browser cache off. `beforeLoad(page)` runs before
+ * any init script of ours (the fake clock must come first); `isSetUpTv` stores what a later start
+ * finds. Turning the cache off needs the network domain, whose records of every answer would
+ * count against a long run's memory, so long runs keep the cache.
+ */
+export async function openFreshPage(
+  browser,
+  { isSetUpTv = false, isCacheOff = true, beforeLoad } = {},
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  if (beforeLoad) await beforeLoad(page);
+  if (isSetUpTv) {
+    await page.addInitScript(setUpTv, {
+      introKey: INTRO_SEEN_KEY,
+      deviceIdKey: DEVICE_ID_KEY,
+      deviceId: BENCH_DEVICE_ID,
+    });
+  }
+  const cdp = await context.newCDPSession(page);
+  if (isCacheOff) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
+  return { context, page, cdp };
+}

@@ -1,0 +1,101 @@
+// The three web builds of a run, each made with the same `expo export` as the app's own build.
+import { spawn } from 'node:child_process';
+import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { demoBuildEnv, ROOT } from '../../tools/lib.mjs';
+
+export const FLOOR_DIR = join(ROOT, 'bench', 'floor');
+
+// A measuring variable left in the caller's shell must not reach the plain builds.
+const PLAIN = { EXPO_PUBLIC_RENDER_PROBE: '' };
+const running = new Set();
+
+/**
+ * `expo export` for the web into outDir, its output in outDir + '.log'. The export runs in its
+ * own process group, so that an interrupted run can stop it together with the bundler workers it
+ * starts, and with a temporary folder of its own, so that the bundler cache it clears is not the
+ * one a build running beside it uses.
+ */
+function exportWeb(projectDir, outDir, settings) {
+  const tmpDir = join(outDir, '..', 'tmp');
+  mkdirSync(tmpDir, { recursive: true });
+  const logFile = `${outDir}.log`;
+  const output = openSync(logFile, 'w');
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: projectDir,
+        env: { ...process.env, CI: '1', TMPDIR: tmpDir, ...settings },
+        stdio: ['ignore', output, output],
+        detached: true,
+      },
+    );
+    running.add(child);
+    let isDone = false;
+    const finish = (error) => {
+      if (isDone) return;
+      isDone = true;
+      running.delete(child);
+      closeSync(output);
+      if (error) reject(error);
+      else resolve();
+    };
+    child.on('error', finish);
+    child.on('exit', (code, signal) => {
+      finish(
+        code === 0 ? null : new Error(`expo export failed (${signal ?? code}); see ${logFile}.`),
+      );
+    });
+  });
+}
+
+/** Stops the exports still running, by the process group each was started in. */
+export function stopBuilds() {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+/** The app as shipped, talking to the demo service on `port`. */
+export function buildApp(outDir, port) {
+  return exportWeb(ROOT, outDir, { ...demoBuildEnv(port), ...PLAIN });
+}
+
+/** The app with its render counters on. */
+export function buildProbedApp(outDir, port) {
+  return exportWeb(ROOT, outDir, { ...demoBuildEnv(port), EXPO_PUBLIC_RENDER_PROBE: '1' });
+}
+
+/** The floor: one text and one QR code on the same libraries. */
+export function buildFloor(outDir) {
+  return exportWeb(FLOOR_DIR, outDir, PLAIN);
+}
+
+function listFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/** Raw and gzip (level 9) bytes of all JavaScript a build serves. */
+export function measureJavaScript(distDir) {
+  const files = listFiles(distDir).filter((path) => path.endsWith('.js'));
+  if (files.length === 0) throw new Error(`No JavaScript found in ${distDir}.`);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}

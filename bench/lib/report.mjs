@@ -1,0 +1,177 @@
+// The one table of a run, and the notes under it in bench/results.md.
+import { PANELS } from './refresh.mjs';
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const ms = (value) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+const ratioOf = (value, reference) => (reference > 0 ? value / reference : Infinity);
+const times = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—');
+const verdict = (isMet) => (isMet ? 'met' : '**missed**');
+
+/** Rows of the table: measure, app, reference, ratio, target, verdict. */
+export function buildRows({ bundle, startUps, refresh, week }) {
+  const rows = [];
+  const bundleRatio = ratioOf(bundle.app.gzip, bundle.floor.gzip);
+  rows.push([
+    'Bundle: all JavaScript, gzip',
+    kB(bundle.app.gzip),
+    `${kB(bundle.floor.gzip)} floor`,
+    times(bundleRatio),
+    '≤ 1.25×',
+    verdict(bundleRatio <= 1.25),
+  ]);
+  for (const { rate, app, floor } of startUps) {
+    const ratio = ratioOf(app, floor);
+    rows.push([
+      `Start-up to the guest's name, ${rate === 1 ? 'no throttle' : `CPU ${rate}× slower`}`,
+      ms(app),
+      `${ms(floor)} floor's text`,
+      times(ratio),
+      '≤ 1.3×',
+      verdict(ratio <= 1.3),
+    ]);
+  }
+  for (const [label, entry] of [
+    ['welcome document', refresh.welcome],
+    ['forecast', refresh.weather],
+  ]) {
+    rows.push([
+      `Unchanged ${label}: panel renders in ${entry.rounds} refreshes`,
+      String(entry.panelRenders),
+      `${refresh.changed.panelRenders} for a changed stay`,
+      '—',
+      '0',
+      verdict(entry.panelRenders === 0),
+    ]);
+    rows.push([
+      `Unchanged ${label}: main-thread time per refresh`,
+      ms(entry.taskMs),
+      `${ms(refresh.idle.taskMs)} idle window`,
+      times(ratioOf(entry.taskMs, refresh.idle.taskMs)),
+      '—',
+      '',
+    ]);
+  }
+  const heapRatio = ratioOf(week.end.heap, week.start.heap);
+  rows.push([
+    'Week: JS heap after forced GC',
+    MB(week.end.heap),
+    `${MB(week.start.heap)} start`,
+    times(heapRatio),
+    '≤ 1.1×',
+    verdict(heapRatio <= 1.1),
+  ]);
+  const heldRatio = ratioOf(week.end.bytesByKind.held, week.start.bytesByKind.held);
+  rows.push([
+    'Week: heap held by scripts (no compiled code)',
+    MB(week.end.bytesByKind.held),
+    `${MB(week.start.bytesByKind.held)} start`,
+    times(heldRatio),
+    '≤ 1.1×',
+    verdict(heldRatio <= 1.1),
+  ]);
+  rows.push([
+    'Week: DOM nodes',
+    String(week.end.nodes),
+    `${week.start.nodes} start`,
+    times(ratioOf(week.end.nodes, week.start.nodes)),
+    'equal',
+    verdict(week.end.nodes === week.start.nodes),
+  ]);
+  rows.push([
+    'Week: pending timers',
+    String(week.end.timers),
+    `${week.start.timers} start`,
+    times(ratioOf(week.end.timers, week.start.timers)),
+    'equal',
+    verdict(week.end.timers === week.start.timers),
+  ]);
+  rows.push([
+    'Week: console errors',
+    String(week.consoleErrors.length),
+    '—',
+    '—',
+    '0',
+    verdict(week.consoleErrors.length === 0),
+  ]);
+  rows.push([
+    `Week: screen checks failed, of ${week.tally.steps}`,
+    String(week.problems.length),
+    '—',
+    '—',
+    '0',
+    verdict(week.problems.length === 0),
+  ]);
+  const { welcome, weather } = week.tally;
+  const recovered = welcome.recovered + weather.recovered;
+  const spells = welcome.spells + weather.spells;
+  rows.push([
+    'Week: runs of failed answers recovered from',
+    String(recovered),
+    `${spells} runs, ${week.welcomeFailures + week.weatherFailures} failed answers`,
+    times(ratioOf(recovered, spells)),
+    'every one',
+    verdict(recovered === spells && week.isEndRecovered && week.problems.length === 0),
+  ]);
+  return rows;
+}
+
+export function formatTable(rows) {
+  const header = ['Measure', 'App', 'Reference', 'Ratio', 'Target', 'Result'];
+  const all = [header, ...rows];
+  const widths = header.map((_, column) => Math.max(...all.map((row) => row[column].length)));
+  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  return [line(header), `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`]
+    .concat(rows.map(line))
+    .join('\n');
+}
+
+/** The notes under the table: every sample and count the verdicts rest on. */
+export function formatDetails({ bundle, startUps, refresh, week, runs }) {
+  const lines = [];
+  lines.push(
+    `- Bundle: app ${bundle.app.files} file(s), ${kB(bundle.app.raw)} minified; floor ` +
+      `${bundle.floor.files} file(s), ${kB(bundle.floor.raw)} minified. Gzip at level 9.`,
+  );
+  for (const { rate, samples } of startUps) {
+    const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
+    lines.push(
+      `- Start-up at CPU ${rate}×, ${runs} runs each after one warm-up, ms: app ${list(samples.app)}; ` +
+        `floor ${list(samples.floor)}.`,
+    );
+  }
+  const counts = PANELS.filter((name) => refresh.changed.counts[name]).join(', ');
+  lines.push(
+    `- Refresh: ${refresh.welcome.asked} per unchanged welcome refresh, ${refresh.weather.asked} per ` +
+      `unchanged weather refresh; the welcome screen itself drew ${refresh.welcome.screenRenders} and ` +
+      `${refresh.weather.screenRenders} times. Script time per unchanged refresh ` +
+      `${ms(refresh.welcome.scriptMs)} and ${ms(refresh.weather.scriptMs)}. A changed stay drew ` +
+      `${counts} once each, in ${ms(refresh.changed.taskMs)} of main-thread time.`,
+  );
+  const { welcome, weather } = week.tally;
+  const spread = (entry) =>
+    `${entry.asked} answers: ${entry.good} good, ${entry[503]} × 503, ` +
+    `${entry['invalid-json']} invalid JSON, ${entry.hang} hung`;
+  lines.push(
+    `- Week: ${week.tally.steps} clock steps; welcome ${spread(welcome)}; weather ${spread(weather)}. ` +
+      `Every step checked the guest, the status line and the forecast on screen.`,
+  );
+  lines.push(
+    `- Week, JS heap after forced GC by day: ${week.daily.map((entry) => MB(entry.heap)).join(', ')}. ` +
+      `By heap snapshot at the start and the end: compiled code ${MB(week.start.bytesByKind.code)} → ` +
+      `${MB(week.end.bytesByKind.code)}, held by scripts ${MB(week.start.bytesByKind.held)} → ` +
+      `${MB(week.end.bytesByKind.held)}, browser objects ${MB(week.start.bytesByKind.native)} → ` +
+      `${MB(week.end.bytesByKind.native)}. Event listeners ${week.start.listeners} → ${week.end.listeners}.`,
+  );
+  lines.push(
+    `- Week, console: ${week.own503Lines} lines "Failed to load resource … 503" are the browser's own ` +
+      `note of the ${week.served503} answers with status 503 the service was switched to give; they ` +
+      `are not counted as errors. Other console errors: ${
+        week.consoleErrors.length === 0 ? 'none' : week.consoleErrors.slice(0, 5).join(' | ')
+      }.`,
+  );
+  if (week.problems.length > 0) {
+    lines.push(`- Week, first screen problems: ${week.problems.slice(0, 5).join(' | ')}.`);
+  }
+  return lines.join('\n');
+}

@@ -1,0 +1,282 @@
+// A simulated week: the running app is moved through seven days of welcome and weather refreshes
+// on Playwright's fake clock while the demo service answers with a seeded mix of good answers,
+// 503s, invalid JSON and hangs. Each step runs the clock to the next due timer only once every
+// real answer is in, so no time limit fires on a request that is still on its way.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { openFreshPage } from './browser.mjs';
+import { installClock, pauseClock, readNow, readTimers, runClockTo } from './clock.mjs';
+import { watchServiceRequests } from './network.mjs';
+import { createRandom, sleep } from './stats.mjs';
+
+const MINUTE = 60000;
+const DAY = 24 * 60 * MINUTE;
+const WELCOME_INTERVAL_MS = 5 * MINUTE;
+// The last stretch answers well only, so that the end is drawn like the start and can be
+// compared node for node; it is longer than the hour the weather waits after a forecast.
+const CLOSING_STRETCH_MS = 70 * MINUTE;
+const START_TIME = new Date('2026-12-20T15:00:00Z');
+const CHECK_LIMIT_MS = 3000;
+
+/** The two stays of the demo service; the guest changes for two days in the middle. */
+const STAYS = {
+  ok: { guest: 'Amélie Durand!', place: 'Harrow Bay, Maine' },
+  another: { guest: 'Jonas Whitlock!', place: 'Fernwick, Vermont' },
+};
+const stayOfDay = (day) => (day === 3 || day === 4 ? 'another' : 'ok');
+
+const STATUS_LINES = {
+  503: /Welcome data could not be loaded \(503\)\./,
+  'invalid-json': /JSON/,
+  hang: /The request timed out after 30 s\./,
+};
+const ANY_STATUS_LINE = new RegExp(
+  Object.values(STATUS_LINES)
+    .map((pattern) => pattern.source)
+    .join('|'),
+);
+const WEATHER_SHOWN = 'Light snow';
+const WEATHER_NONE = 'Weather unavailable';
+const OWN_503_LINE = /Failed to load resource: the server responded with a status of 503/;
+
+function drawAnswer(random, goodAnswer) {
+  const roll = random();
+  if (roll < 0.7) return goodAnswer;
+  if (roll < 0.8) return '503';
+  if (roll < 0.9) return 'invalid-json';
+  return 'hang';
+}
+
+/** A heap snapshot as DevTools' Memory panel reads it, taken after a forced collection. */
+async function takeHeapSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return chunks.join('');
+}
+
+/**
+ * Bytes of a snapshot by kind: the engine's compiled code, the browser's own (native) objects,
+ * and everything else, which is what the page's scripts hold.
+ */
+function sizeByKind(snapshotText) {
+  const { snapshot, nodes } = JSON.parse(snapshotText);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sizes = { code: 0, native: 0, held: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    const kind = type === 'code' || type === 'native' ? type : 'held';
+    sizes[kind] += nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
+/**
+ * Forced collection first: what is left is what the app holds on to. With `snapshotFile`, a
+ * heap snapshot is taken too, and written there unless it is null.
+ */
+async function measureHeldMemory(page, cdp, snapshotFile) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const timers = (await readTimers(page)).length;
+  const measured = { heap: usedSize, nodes, listeners: jsEventListeners, timers };
+  if (snapshotFile === undefined) return measured;
+  const text = await takeHeapSnapshot(cdp);
+  if (snapshotFile !== null) writeFileSync(snapshotFile, text);
+  return { ...measured, bytesByKind: sizeByKind(text) };
+}
+
+/**
+ * Runs the week; with `snapshotDir`, heap snapshots of its start and end are written there.
+ */
+export async function simulateWeek(browser, { url, service, seed, days = 7, snapshotDir, log }) {
+  service.setSwitches({ welcome: 'ok', weather: 'ok', manifest: 'ok' });
+  const random = createRandom(seed);
+  const problems = [];
+  const consoleErrors = [];
+  let own503Lines = 0;
+  const tally = {
+    welcome: { asked: 0, good: 0, 503: 0, 'invalid-json': 0, hang: 0, spells: 0, recovered: 0 },
+    weather: { asked: 0, good: 0, 503: 0, 'invalid-json': 0, hang: 0, spells: 0, recovered: 0 },
+    steps: 0,
+  };
+
+  const { context, page, cdp } = await openFreshPage(browser, {
+    isSetUpTv: true,
+    isCacheOff: false,
+    beforeLoad: (fresh) => installClock(fresh, START_TIME),
+  });
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    if (OWN_503_LINE.test(message.text())) own503Lines += 1;
+    else consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+
+  // What the screen must show, kept up to date from the answers as the browser sees them come in.
+  const expected = { stay: 'ok', status: null, weather: null };
+  let isWelcomeFailing = false;
+  let isWeatherFailing = false;
+  let completedThisStep = [];
+  const network = watchServiceRequests(page, service, (done) => completedThisStep.push(done));
+
+  const applyCompleted = () => {
+    const stayBefore = expected.stay;
+    for (const { endpoint, answer, url: asked } of completedThisStep) {
+      if (endpoint === 'welcome') {
+        tally.welcome.asked += 1;
+        if (answer in STATUS_LINES) {
+          tally.welcome[answer] += 1;
+          expected.status = STATUS_LINES[answer];
+          if (!isWelcomeFailing) tally.welcome.spells += 1;
+          isWelcomeFailing = true;
+        } else {
+          tally.welcome.good += 1;
+          expected.stay = answer;
+          expected.status = null;
+          if (isWelcomeFailing) tally.welcome.recovered += 1;
+          isWelcomeFailing = false;
+        }
+      } else if (endpoint === 'weather') {
+        tally.weather.asked += 1;
+        const place = new URL(asked).searchParams.get('location');
+        const isFailure = answer in STATUS_LINES;
+        tally.weather[isFailure ? answer : 'good'] += 1;
+        // An answer for a place no longer shown is dropped by the app; only the current one counts.
+        if (place !== STAYS[expected.stay].place) continue;
+        if (!isFailure && isWeatherFailing) tally.weather.recovered += 1;
+        if (isFailure && !isWeatherFailing) tally.weather.spells += 1;
+        isWeatherFailing = isFailure;
+        expected.weather = isFailure ? WEATHER_NONE : WEATHER_SHOWN;
+      }
+    }
+    completedThisStep = [];
+    // The old place's forecast stays up until the new place's first answer, which may lose the
+    // race with a late one for the old place; the card is checked again from that answer on.
+    if (expected.stay !== stayBefore) expected.weather = null;
+    // A refresh clears the status line when it starts, so none shows while one is out.
+    if (network.openEndpoints().includes('welcome')) expected.status = null;
+  };
+
+  // The screen, read until it matches or the limit passes; a mismatch is one problem.
+  const check = async (when) => {
+    const deadline = Date.now() + CHECK_LIMIT_MS;
+    let text = '';
+    for (;;) {
+      text = await page.evaluate(() => document.body.textContent ?? '');
+      const mismatch = findMismatch(text, expected);
+      if (mismatch === null) return;
+      if (Date.now() > deadline) {
+        problems.push(`${when}: ${mismatch}`);
+        return;
+      }
+      await sleep(10);
+    }
+  };
+
+  try {
+    await page.goto(url);
+    await page.getByText(STAYS.ok.guest).waitFor();
+    await page.getByText(WEATHER_SHOWN).waitFor();
+    await pauseClock(page);
+    await network.settle();
+    completedThisStep = [];
+    expected.weather = WEATHER_SHOWN;
+    const startTime = await readNow(page);
+    const endTime = startTime + days * DAY;
+    const fileIn = (name) => (snapshotDir ? join(snapshotDir, name) : null);
+    const start = await measureHeldMemory(page, cdp, fileIn('week-start.heapsnapshot'));
+    const daily = [{ day: 0, heap: start.heap, nodes: start.nodes }];
+
+    for (;;) {
+      const now = await readNow(page);
+      if (now >= endTime) break;
+      const timers = await readTimers(page);
+      if (timers.length === 0) throw new Error('No timer is pending: the refreshes have stopped.');
+      const due = Math.min(...timers.map((timer) => timer.due));
+      const isWelcomeTick = timers.some(
+        (timer) =>
+          timer.kind === 'interval' && timer.delay === WELCOME_INTERVAL_MS && timer.due === due,
+      );
+      if (isWelcomeTick) {
+        const day = Math.floor((due - startTime) / DAY);
+        const isClosing = due > endTime - CLOSING_STRETCH_MS;
+        const good = isClosing ? 'ok' : stayOfDay(day);
+        service.setSwitches({
+          welcome: isClosing ? 'ok' : drawAnswer(random, good),
+          weather: isClosing ? 'ok' : drawAnswer(random, 'ok'),
+        });
+      }
+      await runClockTo(page, Math.min(due, endTime));
+      await network.settle();
+      tally.steps += 1;
+      applyCompleted();
+      await check(new Date(await readNow(page)).toISOString());
+
+      const day = Math.floor(((await readNow(page)) - startTime) / DAY);
+      if (day > daily.at(-1).day && day < days) {
+        const { heap, nodes } = await measureHeldMemory(page, cdp);
+        daily.push({ day, heap, nodes });
+        log(`week: day ${day} done, ${tally.steps} steps, heap ${(heap / 1e6).toFixed(2)} MB`);
+      }
+    }
+
+    await network.settle();
+    applyCompleted();
+    await check('end of the week');
+    const end = await measureHeldMemory(page, cdp, fileIn('week-end.heapsnapshot'));
+    daily.push({ day: days, heap: end.heap, nodes: end.nodes });
+    const failures = (kind) => tally[kind][503] + tally[kind]['invalid-json'] + tally[kind].hang;
+    const result = {
+      start,
+      end,
+      daily,
+      tally,
+      problems,
+      consoleErrors,
+      own503Lines,
+      served503: tally.welcome[503] + tally.weather[503],
+      welcomeFailures: failures('welcome'),
+      weatherFailures: failures('weather'),
+      isEndRecovered: !isWelcomeFailing && !isWeatherFailing,
+    };
+    log(
+      `week: ${tally.steps} steps, ${tally.welcome.asked} welcome and ${tally.weather.asked} weather ` +
+        `answers, ${problems.length} screen problems, ${consoleErrors.length} console errors`,
+    );
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** What is wrong with the screen's text against what it should show, or null. */
+function findMismatch(text, expected) {
+  const stay = STAYS[expected.stay];
+  if (!text.includes(stay.guest)) return `the guest ${stay.guest} is not shown`;
+  const other = Object.values(STAYS).find((entry) => entry !== stay);
+  if (other && text.includes(other.guest)) return `the old guest ${other.guest} is still shown`;
+  if (expected.status === null) {
+    if (ANY_STATUS_LINE.test(text)) return 'a status line is shown after a good answer';
+  } else if (!expected.status.test(text)) {
+    return `the status line ${expected.status} is missing`;
+  }
+  if (expected.weather === WEATHER_SHOWN && !text.includes(WEATHER_SHOWN)) {
+    return 'the forecast is not shown';
+  }
+  if (expected.weather === WEATHER_NONE && !text.includes(WEATHER_NONE)) {
+    return 'a failed forecast still shows one';
+  }
+  return null;
+}

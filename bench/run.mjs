@@ -1,0 +1,137 @@
+// `npm run bench`: builds the app, the app with render counters and the floor (one text and one
+// QR code on the same libraries), then measures them side by side in one headless Chromium and
+// prints one table, also written to bench/results.md. Every figure is a ratio against a reference
+// measured in the same run, because the machines here are noisy.
+//
+//   BENCH_RUNS=7        start-ups per case (at least 7; the median counts)
+//   BENCH_SNAPSHOTS=1   also writes heap snapshots of the week's start and end to .tmp/bench
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+
+import { startDemoService } from '../tools/demoService.mjs';
+import { ensureDependencies, ROOT } from '../tools/lib.mjs';
+
+import { launchBrowser } from './lib/browser.mjs';
+import {
+  buildApp,
+  buildFloor,
+  buildProbedApp,
+  measureJavaScript,
+  stopBuilds,
+} from './lib/builds.mjs';
+import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
+import { measureRefreshCost } from './lib/refresh.mjs';
+import { measureStartUps } from './lib/startup.mjs';
+import { simulateWeek } from './lib/week.mjs';
+
+const WORK = join(ROOT, '.tmp', 'bench');
+const RESULTS = join(ROOT, 'bench', 'results.md');
+const GUEST_TEXT = 'Amélie Durand!';
+const FLOOR_TEXT = 'Floor ready';
+const WEEK_SEED = 20261220;
+const RUN_LIMIT_MS = 15 * 60000;
+const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+
+const started = Date.now();
+const log = (line) =>
+  console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${line}`);
+
+const services = [];
+let browser = null;
+let isStopping = false;
+
+async function cleanUp() {
+  stopBuilds();
+  await browser?.close().catch(() => undefined);
+  await Promise.all(services.map((service) => service.close().catch(() => undefined)));
+}
+
+function stopEarly(reason, code) {
+  if (isStopping) return;
+  isStopping = true;
+  console.error(`\nBench stopped: ${reason}`);
+  cleanUp().finally(() => process.exit(code));
+}
+
+async function serve(name) {
+  const distDir = join(WORK, name);
+  rmSync(distDir, { recursive: true, force: true });
+  const service = await startDemoService({ port: 0, distDir, env: {} });
+  services.push(service);
+  return { distDir, service, url: `${service.url}/` };
+}
+
+async function main() {
+  await ensureDependencies();
+  mkdirSync(WORK, { recursive: true });
+
+  // Services first: each build must know the port its service answers on.
+  const app = await serve('app');
+  const probed = await serve('app-probed');
+  const floor = await serve('floor');
+  log('building the floor, the app and the app with render counters');
+  await buildFloor(floor.distDir);
+  await buildApp(app.distDir, app.service.port);
+  await buildProbedApp(probed.distDir, probed.service.port);
+  const bundle = { app: measureJavaScript(app.distDir), floor: measureJavaScript(floor.distDir) };
+  log(`bundle gzip: app ${bundle.app.gzip} B, floor ${bundle.floor.gzip} B`);
+
+  browser = await launchBrowser();
+  const startUps = await measureStartUps(browser, {
+    app: { url: app.url, text: GUEST_TEXT, isSetUpTv: true },
+    floor: { url: floor.url, text: FLOOR_TEXT, isSetUpTv: false },
+    rates: [1, 4],
+    runs,
+    log,
+  });
+  const refresh = await measureRefreshCost(browser, {
+    url: probed.url,
+    service: probed.service,
+    rounds: 5,
+    guestText: GUEST_TEXT,
+    log,
+  });
+  const week = await simulateWeek(browser, {
+    url: app.url,
+    service: app.service,
+    seed: WEEK_SEED,
+    snapshotDir: process.env.BENCH_SNAPSHOTS === '1' ? WORK : undefined,
+    log,
+  });
+
+  const measured = { bundle, startUps, refresh, week, runs };
+  const table = formatTable(buildRows(measured));
+  const cpus = os.cpus();
+  const header = [
+    '# Hearthboard performance',
+    '',
+    `Measured ${new Date().toISOString().replace('T', ' ').slice(0, 16)} UTC by \`npm run bench\`: ` +
+      `${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown CPU'}), Chromium ${browser.version()}, ` +
+      `headless, 1280×720, Node ${process.version}. All figures come from this one run; ` +
+      `the run took ${((Date.now() - started) / 60000).toFixed(1)} min.`,
+  ].join('\n');
+  const document = `${header}\n\n${table}\n\n${formatDetails(measured)}\n`;
+  writeFileSync(RESULTS, document);
+  console.log(`\n${table}\n\nWritten to bench/results.md with the details.`);
+}
+
+process.once('SIGINT', () => stopEarly('interrupted.', 130));
+process.once('SIGTERM', () => stopEarly('terminated.', 143));
+const watchdog = setTimeout(
+  () => stopEarly(`still running after ${RUN_LIMIT_MS / 60000} minutes.`, 1),
+  RUN_LIMIT_MS,
+);
+
+try {
+  await main();
+  await cleanUp();
+  clearTimeout(watchdog);
+} catch (error) {
+  clearTimeout(watchdog);
+  if (!isStopping) {
+    console.error(`\nBench failed: ${error.stack ?? error.message}`);
+    await cleanUp();
+    process.exit(1);
+  }
+}
