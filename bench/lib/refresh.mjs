@@ -22,6 +22,7 @@ export const PANELS = [
 const WELCOME_INTERVAL_MS = 300000;
 const WEATHER_AFTER_FORECAST_MS = 3600000;
 const START_TIME = new Date('2026-12-21T08:00:00Z');
+const LEAD_MS = 5;
 
 /** Main-thread time of the page so far, in ms, as the browser's own counters have it. */
 async function busyTime(cdp) {
@@ -40,10 +41,12 @@ const isWeatherTimer = (timer) =>
   timer.kind === 'timeout' && timer.delay === WEATHER_AFTER_FORECAST_MS;
 
 function askedBetween(before, after) {
-  return Object.entries(after)
-    .filter(([endpoint, count]) => count > (before[endpoint] ?? 0))
-    .map(([endpoint, count]) => `${endpoint} ×${count - (before[endpoint] ?? 0)}`)
-    .join(', ');
+  return (
+    Object.entries(after)
+      .filter(([endpoint, count]) => count > (before[endpoint] ?? 0))
+      .map(([endpoint, count]) => `${endpoint} ×${count - (before[endpoint] ?? 0)}`)
+      .join(', ') || 'nothing'
+  );
 }
 
 /**
@@ -100,12 +103,17 @@ export async function measureRefreshCost(browser, { url, service, rounds, guestT
       welcome.push(await measure(await nextWelcome()));
     }
 
-    // The hourly weather refresh, on its own: the welcome refreshes before it run first.
+    // The hourly weather refresh, on its own: the welcome refreshes before it run first. A due
+    // time noted while the clock still ran freely can be some milliseconds late; such a refresh
+    // fires before its window and is not counted, and the next one is due exactly.
     const weather = [];
-    for (let round = 0; round < rounds; round += 1) {
+    for (let attempt = 0; weather.length < rounds && attempt < rounds + 2; attempt += 1) {
       const due = dueOf(await readTimers(page), isWeatherTimer);
-      await runClockTo(page, due - 1);
-      await network.settle();
+      if (due - LEAD_MS > (await readNow(page))) {
+        await runClockTo(page, due - LEAD_MS);
+        await network.settle();
+      }
+      if (dueOf(await readTimers(page), isWeatherTimer) !== due) continue;
       weather.push(await measure(due));
     }
 

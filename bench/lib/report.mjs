@@ -146,7 +146,9 @@ export function formatDetails({ bundle, startUps, refresh, week, runs }) {
       `unchanged weather refresh; the welcome screen itself drew ${refresh.welcome.screenRenders} and ` +
       `${refresh.weather.screenRenders} times. Script time per unchanged refresh ` +
       `${ms(refresh.welcome.scriptMs)} and ${ms(refresh.weather.scriptMs)}. A changed stay drew ` +
-      `${counts} once each, in ${ms(refresh.changed.taskMs)} of main-thread time.`,
+      `${counts} once each, in ${ms(refresh.changed.taskMs)} of main-thread time. Main-thread time ` +
+      `is the browser's own task time over the window, the bench's calls into the page included; ` +
+      `the idle window, in which no timer fires, is that overhead alone.`,
   );
   const { welcome, weather } = week.tally;
   const spread = (entry) =>
