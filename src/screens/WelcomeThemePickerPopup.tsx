@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureMessage } from '@/data/failureMessage';
 import { usePlatform, type RemoteKeyEvent } from '@/platform';
 import { THEME_PRESETS, useThemedStyles, type ThemeId, type ThemePalette } from '@/theme';
 
@@ -70,7 +71,7 @@ export function WelcomeThemePickerPopup({
     } catch (error) {
       if (!isMounted.current) return;
       isPickInFlight.current = false;
-      setErrorText(failureMessage(error));
+      setErrorText(failureMessage(error, SAVE_FAILED_TEXT));
     }
   }, []);
 
@@ -126,11 +127,6 @@ export function WelcomeThemePickerPopup({
       {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
     </View>
   );
-}
-
-function failureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message.trim() === '' ? SAVE_FAILED_TEXT : message;
 }
 
 function createStyles({ colors }: ThemePalette) {

@@ -1,5 +1,6 @@
 /** The settings form's opening texts and its save, kept apart from the view to test alone. */
-import { asText, isBlank, isRecord } from '@/components/text';
+import { asText, isBlank } from '@/components/text';
+import { failureMessage } from '@/data/failureMessage';
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
 
 /** The seven texts of the form, as typed. */
@@ -98,11 +99,6 @@ export async function saveSettings(
     if (credentials !== null) await savers.onSaveWifiCredentials(credentials);
     return { isSaved: true };
   } catch (error) {
-    return { isSaved: false, message: describeSaveFailure(error) };
+    return { isSaved: false, message: failureMessage(error, SAVE_FAILED_MESSAGE) };
   }
-}
-
-function describeSaveFailure(error: unknown): string {
-  const message = isRecord(error) ? error.message : undefined;
-  return typeof message === 'string' && !isBlank(message) ? message : SAVE_FAILED_MESSAGE;
 }

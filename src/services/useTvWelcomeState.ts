@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureMessage } from '@/data/failureMessage';
 import type { PropertyConfiguration } from '@/data/types';
 import { usePlatform } from '@/platform';
 
@@ -88,7 +89,7 @@ export function useTvWelcomeState(
         },
         (error: unknown) => {
           if (!run.isAlive) return;
-          const message = messageOf(error);
+          const message = failureMessage(error, FALLBACK_ERROR);
           update((previous) =>
             previous.bookingStatus === 'error' && previous.bookingError === message
               ? previous
@@ -129,9 +130,4 @@ function isSameDocument(held: HeldDocument, answer: TvWelcomeResponse): boolean 
     // Too deeply nested to compare: taken as a new document rather than failing the refresh.
     return false;
   }
-}
-
-function messageOf(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? Reflect.get(error, 'message') : '';
-  return typeof message === 'string' && message !== '' ? message : FALLBACK_ERROR;
 }
