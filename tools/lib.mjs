@@ -79,3 +79,21 @@ export async function buildWeb(outDir, settings = {}) {
   );
   if (code !== 0) throw new Error('The web build failed.');
 }
+
+/** Builds the web app against a demo service on the given port and runs Playwright on it. */
+export async function runBrowserTests({ port, args = [], env = {} }) {
+  const chromium = await ensureChromium();
+  const distDir = join(ROOT, '.tmp', 'e2e-dist');
+  console.log('\n▶ Web build for the browser tests');
+  await buildWeb(distDir, demoBuildEnv(port));
+  console.log('\n▶ Browser tests (Playwright, Chromium)');
+  return run('npx', ['playwright', 'test', ...args], {
+    env: {
+      ...process.env,
+      ...env,
+      CHROMIUM_PATH: chromium,
+      E2E_PORT: String(port),
+      E2E_DIST: distDir,
+    },
+  });
+}

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, demoBuildEnv, ensureChromium, ensureDependencies, ROOT, run } from './lib.mjs';
+import { ensureDependencies, ROOT, run, runBrowserTests } from './lib.mjs';
 
 const TMP = join(ROOT, '.tmp');
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -75,18 +75,13 @@ try {
     failed += 1;
   }
 
-  const chromium = await ensureChromium();
-  const distDir = join(TMP, 'e2e-dist');
-  console.log('\n▶ Web build for the browser tests');
-  await buildWeb(distDir, demoBuildEnv(E2E_PORT));
   const e2eReport = join(TMP, 'e2e.json');
   rmSync(e2eReport, { force: true });
-  await step('Browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
-    E2E_PORT: String(E2E_PORT),
-    E2E_DIST: distDir,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  const e2eCode = await runBrowserTests({
+    port: E2E_PORT,
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
   });
+  if (e2eCode !== 0) failedSteps.push('Browser tests (Playwright, Chromium)');
   if (existsSync(e2eReport)) {
     const { ok, bad } = countPlaywright(readJson(e2eReport));
     passed += ok;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { hasSeenDeviceIdIntro, markDeviceIdIntroSeen } from '@/data/deviceIdentity';
@@ -104,7 +104,8 @@ export function AppContent(props: AppContentProps) {
   );
 
   // Registered anew whenever one of its three inputs changes, so it then comes before a popup's.
-  useEffect(() => {
+  // A layout effect: the handler must know of a dialog from the moment the dialog is drawn.
+  useLayoutEffect(() => {
     if (isScreensaver) return undefined;
     return platform.backKey.register(() => {
       const decision = decideBackKey({ isSettingsOpen, isIntroShowing, pendingUpdate });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
@@ -22,7 +22,7 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
   // A failed identity lets the host go on as well: the dialog must never hold the TV.
   const isReady = hasId || hasError;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // The button could not take the focus before; the browser does not honour the TV focus mark.
     if (isReady) continueButton.current?.focus();
   }, [isReady]);

@@ -59,7 +59,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
   const inputs = useRef<(TextInput | null)[]>([]);
   const closeButton = useRef<View>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     focusOnOpen(closeButton.current);
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
@@ -20,7 +20,7 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
   const [highlighted, setHighlighted] = useState<HighlightedButton>('download');
   const downloadButton = useRef<View>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // The browser does not honour the TV focus mark.
     downloadButton.current?.focus();
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type ThemePalette } from '@/theme';
@@ -21,7 +21,7 @@ export function WelcomeQuickSettingsPopup({
   const themeRow = useRef<View>(null);
 
   // The web ignores hasTVPreferredFocus, so the row takes the focus itself there.
-  useEffect(() => {
+  useLayoutEffect(() => {
     themeRow.current?.focus?.();
   }, []);
 

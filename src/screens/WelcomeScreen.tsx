@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AmenitiesAndRulesRow as AmenitiesAndRulesRowView } from '@/components/AmenitiesAndRulesRow';
@@ -71,8 +71,9 @@ export function WelcomeScreen({
   const { backKey } = usePlatform();
   const [popupMode, setPopupMode] = useState<PopupMode>('closed');
 
-  // Each open mode puts a fresh handler on top, so the open popup answers Back before the shell.
-  useEffect(() => {
+  // Each open mode puts a fresh handler on top, so the open popup answers Back before the shell;
+  // registered before the popup is drawn, so a press right after it appears is never lost.
+  useLayoutEffect(() => {
     if (popupMode === 'closed') return undefined;
     return backKey.register(() => {
       setPopupMode('closed');

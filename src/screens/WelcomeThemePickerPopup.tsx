@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/data/failureMessage';
@@ -43,7 +43,7 @@ export function WelcomeThemePickerPopup({
   const isPickInFlight = useRef(false);
   const isMounted = useRef(true);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     isMounted.current = true;
     // The web ignores hasTVPreferredFocus, so the panel takes the focus itself there.
     panel.current?.focus?.();

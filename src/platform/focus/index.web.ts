@@ -1,6 +1,6 @@
 // Arrow keys move the focus between focusable controls in the direction pressed.
 import 'spatial-navigation-polyfill';
-import { useEffect, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 
 type Direction = 'up' | 'down';
 const VERTICAL: Readonly<Record<string, Direction>> = { ArrowUp: 'up', ArrowDown: 'down' };
@@ -51,7 +51,7 @@ export function focusOnOpen(target: { focus(): void } | null): void {
 
 /** While a dialog is up, the screen behind it can take neither the focus nor a press. */
 export function useInert(target: RefObject<unknown>, isInert: boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = target.current;
     if (!(element instanceof HTMLElement)) return undefined;
     element.toggleAttribute('inert', isInert);
