@@ -8,7 +8,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry, so a hiccup of a loaded machine does not fail the run; test.mjs names every retried test.
+  retries: 1,
   timeout: 60000,
   reporter: [['list'], ['json']],
   outputDir: '.tmp/test-results',

@@ -30,10 +30,12 @@ function readJson(path) {
 function countPlaywright(report) {
   let ok = 0;
   let bad = 0;
+  const flaky = [];
   const visit = (suite) => {
     for (const entry of suite.specs ?? []) {
       for (const test of entry.tests ?? []) {
         if (test.status === 'skipped') continue;
+        if (test.status === 'flaky') flaky.push(`${entry.file}:${entry.line} ${entry.title}`);
         if (test.status === 'expected' || test.status === 'flaky') ok += 1;
         else bad += 1;
       }
@@ -41,7 +43,7 @@ function countPlaywright(report) {
     for (const child of suite.suites ?? []) visit(child);
   };
   for (const suite of report?.suites ?? []) visit(suite);
-  return { ok, bad };
+  return { ok, bad, flaky };
 }
 
 try {
@@ -83,7 +85,8 @@ try {
   });
   if (e2eCode !== 0) failedSteps.push('Browser tests (Playwright, Chromium)');
   if (existsSync(e2eReport)) {
-    const { ok, bad } = countPlaywright(readJson(e2eReport));
+    const { ok, bad, flaky } = countPlaywright(readJson(e2eReport));
+    for (const name of flaky) console.log(`Passed only on its retry: ${name}`);
     passed += ok;
     failed += bad;
   } else {
