@@ -192,14 +192,29 @@ describe('update dialog and the back key', () => {
     await waitFor(() => expect(platform.keyValues.has(UPDATE_DISMISSED_KEY)).toBe(true));
   });
 
-  it('settings open over a pending update: the first Back closes the form, the second postpones', async () => {
-    const { platform } = renderApp({ manifest: { ...MANIFEST, mandatory: false } });
-    expect(await screen.findByText('New version available')).toBeTruthy();
-    fireEvent(screen.getByRole('button', { name: 'Property logo' }), 'longPress');
+  it('an update found while the form is open waits beneath it: the first Back closes the form, the second postpones', async () => {
+    let releaseManifest = () => {};
+    const { platform } = renderApp({
+      manifest: { ...MANIFEST, mandatory: false },
+      prepare: (p) => {
+        releaseManifest = p.holdNext('http.get', ([url]) =>
+          String(url).includes('version.json'),
+        ).release;
+      },
+    });
+    fireEvent(await screen.findByRole('button', { name: 'Property logo' }), 'longPress');
     expect(await screen.findByText('Stay settings')).toBeTruthy();
+    await act(async () => {
+      releaseManifest();
+      // Long enough for the manifest answer to reach the shell.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(manifestRequests(platform)).toBe(1);
+    expect(updateDialog()).toBeNull();
+
     expect(pressBack(platform)).toBe(true);
     expect(screen.queryByText('Stay settings')).toBeNull();
-    expect(updateDialog()).toBeTruthy();
+    expect(await screen.findByText('New version available')).toBeTruthy();
     expect(pressBack(platform)).toBe(true);
     expect(updateDialog()).toBeNull();
   });

@@ -175,7 +175,9 @@ export function AppContent(props: AppContentProps) {
           onContinue={continueFromDeviceIdIntro}
         />
       )}
-      {visible.update && pendingUpdate && (
+      {/* Dialog windows stack in the order they open, and the form lies above the update dialog:
+          one found while the form is open waits until the form has closed. */}
+      {visible.update && !visible.settings && pendingUpdate && (
         <UpdateAvailableModal update={pendingUpdate} onDownload={onDownload} onLater={onLater} />
       )}
       {visible.settings && (
