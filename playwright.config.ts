@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import CHROMIUM_FLAGS from './tools/chromiumFlags.json';
+
 const port = Number(process.env.E2E_PORT ?? 8181);
 
 // One demo service for the run; tests reset its switches and use a fresh browser profile each.
@@ -18,14 +20,7 @@ export default defineConfig({
     viewport: { width: 1280, height: 720 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_FLAGS,
     },
   },
   webServer: {

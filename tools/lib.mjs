@@ -1,10 +1,15 @@
 // Helpers shared by the project's scripts. Node built-ins only: these run before `npm ci`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The flags every Chromium of ours starts with: a closed network refuses its background calls. */
+export const CHROMIUM_FLAGS = JSON.parse(
+  readFileSync(join(ROOT, 'tools', 'chromiumFlags.json'), 'utf8'),
+);
 
 /** Runs a command, streaming its output; resolves with its exit code. */
 export function run(command, args, options = {}) {

@@ -2,7 +2,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, demoBuildEnv, ensureChromium, ensureDependencies, ROOT } from './lib.mjs';
+import {
+  buildWeb,
+  CHROMIUM_FLAGS,
+  demoBuildEnv,
+  ensureChromium,
+  ensureDependencies,
+  ROOT,
+} from './lib.mjs';
 
 const PORT = Number(process.env.SCREENSHOT_PORT ?? 8191);
 const OUT = join(ROOT, 'docs', 'screenshots');
@@ -41,7 +48,7 @@ try {
   const { startDemoService } = await import('./demoService.mjs');
   const { chromium } = await import('playwright-core');
   const service = await startDemoService({ port: PORT, distDir: DIST });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   mkdirSync(OUT, { recursive: true });
   try {
     for (const shot of SHOTS) {

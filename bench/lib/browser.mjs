@@ -1,25 +1,16 @@
 // One Chromium for the run, and fresh pages in fresh profiles, as a TV browser would start.
 import { chromium } from 'playwright-core';
 
-import { ensureChromium } from '../../tools/lib.mjs';
+import { CHROMIUM_FLAGS, ensureChromium } from '../../tools/lib.mjs';
 
 import { DEVICE_ID_KEY, INTRO_SEEN_KEY, setUpTv } from './pageScripts.mjs';
 
 export const VIEWPORT = { width: 1280, height: 720 };
 export const BENCH_DEVICE_ID = 'bench-tv-0001';
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export async function launchBrowser() {
   const executablePath = await ensureChromium();
-  return chromium.launch({ executablePath, headless: true, args: ARGS });
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
 /**
