@@ -1,25 +1,16 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-
-import { PlatformProvider } from '@/platform';
 import {
   createFakePlatform,
   type FakePlatform,
   type FakePlatformOptions,
 } from '@/testing/fakePlatform';
+import { renderHookOnPlatform, settle } from '@/testing/render';
 
 import { DEVICE_ID_KEY } from './deviceIdentity';
 import { useDeviceIdentityState } from './useDeviceIdentityState';
 
 function renderIdentity(platform: FakePlatform) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlatformProvider platform={platform}>{children}</PlatformProvider>
-  );
-  return renderHook(() => useDeviceIdentityState(), { wrapper });
+  return renderHookOnPlatform(() => useDeviceIdentityState(), { platform });
 }
-
-/** Lets every pending answer arrive. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('useDeviceIdentityState', () => {
   it('starts empty and holds the identity once it arrives', async () => {

@@ -1,12 +1,12 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
-import { PlatformProvider, type Platform } from '@/platform';
+import type { Platform } from '@/platform';
 import {
   createFakePlatform,
   type FakeOperation,
   type FakePlatformOptions,
 } from '@/testing/fakePlatform';
+import { renderHookOnPlatform, settle } from '@/testing/render';
 
 import { mockPropertyConfiguration, mockWifiCredentials } from './propertyConfiguration';
 import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from './propertyStore';
@@ -29,14 +29,8 @@ const newConfiguration: PropertyConfiguration = {
 const newCredentials: WifiCredentials = { ssid: 'Marsh Guest', password: 'quiet-heron-42' };
 
 function renderPropertyData(platform: Platform) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlatformProvider platform={platform}>{children}</PlatformProvider>
-  );
-  return renderHook(() => usePropertyDataState(), { wrapper });
+  return renderHookOnPlatform(() => usePropertyDataState(), { platform });
 }
-
-/** Lets every pending store answer arrive. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

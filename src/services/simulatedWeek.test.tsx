@@ -1,10 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 import { setFlagsFromString } from 'v8';
 import { runInNewContext, runInThisContext } from 'vm';
 
-import { PlatformProvider } from '@/platform';
 import { createFakePlatform, type FakeHttpAnswer } from '@/testing/fakePlatform';
+import { renderHookOnPlatform } from '@/testing/render';
 
 import { hostConfiguration, linkedDocument } from './__fixtures__/stay';
 import { useTvWelcomeState } from './useTvWelcomeState';
@@ -126,16 +125,13 @@ describe('a simulated week of welcome and weather refreshes', () => {
       },
     });
 
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <PlatformProvider platform={platform}>{children}</PlatformProvider>
-    );
-    const { result, unmount } = renderHook(
+    const { result, unmount } = renderHookOnPlatform(
       () => {
         const welcome = useTvWelcomeState('tv-week', hostConfiguration);
         const { location, lat, lng } = welcome.configuration.property;
         return { welcome, weather: useWeatherRefresh(location, lat, lng) };
       },
-      { wrapper },
+      { platform },
     );
 
     let shown = result.current.welcome.configuration;

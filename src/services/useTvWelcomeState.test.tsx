@@ -1,9 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
 import type { PropertyConfiguration } from '@/data/types';
-import { PlatformProvider } from '@/platform';
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/testing/fakePlatform';
+import { renderHookOnPlatform } from '@/testing/render';
 
 import { hostConfiguration, linkedDocument, linkedGuest } from './__fixtures__/stay';
 import { useTvWelcomeState } from './useTvWelcomeState';
@@ -19,18 +18,10 @@ function renderWelcome(
   initial: Partial<Props> = {},
   platform: FakePlatform = createFakePlatform(),
 ) {
-  let renders = 0;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlatformProvider platform={platform}>{children}</PlatformProvider>
-  );
-  const hook = renderHook(
-    ({ deviceId, host }: Props) => {
-      renders += 1;
-      return useTvWelcomeState(deviceId, host);
-    },
-    { initialProps: { deviceId: 'tv-1', host: hostConfiguration, ...initial }, wrapper },
-  );
-  return { ...hook, platform, renders: () => renders };
+  return renderHookOnPlatform(({ deviceId, host }: Props) => useTvWelcomeState(deviceId, host), {
+    platform,
+    initialProps: { deviceId: 'tv-1', host: hostConfiguration, ...initial },
+  });
 }
 
 /** Lets pending answers arrive and timers due in `ms` fire. */
@@ -84,17 +75,12 @@ describe('useTvWelcomeState', () => {
     const platform = answering({ status: 200, body: linkedDocument() });
     platform.holdNext('http.get');
     const seen: string[] = [];
-    const { rerender } = renderHook(
+    const { rerender } = renderHookOnPlatform(
       ({ deviceId }: { deviceId: string | null }) => {
         const { bookingStatus, configuration } = useTvWelcomeState(deviceId, hostConfiguration);
         seen.push(`${bookingStatus}, ${configuration.guest ? 'guest' : 'no guest'}`);
       },
-      {
-        initialProps: { deviceId: null as string | null },
-        wrapper: ({ children }: { children: ReactNode }) => (
-          <PlatformProvider platform={platform}>{children}</PlatformProvider>
-        ),
-      },
+      { platform, initialProps: { deviceId: null as string | null } },
     );
     rerender({ deviceId: 'tv-1' });
     expect([...new Set(seen)]).toEqual(['idle, guest', 'loading, no guest']);

@@ -1,8 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
-import { PlatformProvider } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { renderHookOnPlatform } from '@/testing/render';
 
 import type { WeatherCoordinates, WeatherForecast } from './types';
 import { useWeatherRefresh } from './useWeatherRefresh';
@@ -58,18 +57,10 @@ function renderWeather(
   initial: Partial<Props> = {},
   platform: FakePlatform = createFakePlatform(),
 ) {
-  let renders = 0;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlatformProvider platform={platform}>{children}</PlatformProvider>
+  return renderHookOnPlatform(
+    ({ location, lat, lng }: Props) => useWeatherRefresh(location, lat, lng),
+    { platform, initialProps: { location: 'Fenwick', lat: 52.2, lng: 0.12, ...initial } },
   );
-  const hook = renderHook(
-    ({ location, lat, lng }: Props) => {
-      renders += 1;
-      return useWeatherRefresh(location, lat, lng);
-    },
-    { initialProps: { location: 'Fenwick', lat: 52.2, lng: 0.12, ...initial }, wrapper },
-  );
-  return { ...hook, platform, renders: () => renders };
 }
 
 beforeEach(() => {

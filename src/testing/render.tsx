@@ -1,7 +1,7 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, render, renderHook, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 
-import { PlatformProvider } from '@/platform';
+import { PlatformProvider, type Platform } from '@/platform';
 import { ThemeProvider } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
@@ -27,3 +27,28 @@ export function renderWithProviders(
     rerender: (next: ReactElement) => result.rerender(wrap(next)),
   };
 }
+
+/**
+ * Runs a hook below the given platform and counts the renders of the component that holds it,
+ * so a test can tell that an unchanged answer drew nothing.
+ */
+export function renderHookOnPlatform<Result, Props, P extends Platform = FakePlatform>(
+  hook: (props: Props) => Result,
+  { platform, initialProps }: { readonly platform: P; readonly initialProps?: Props },
+) {
+  let renders = 0;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PlatformProvider platform={platform}>{children}</PlatformProvider>
+  );
+  const result = renderHook(
+    (props: Props) => {
+      renders += 1;
+      return hook(props);
+    },
+    { initialProps, wrapper },
+  );
+  return { ...result, platform, renders: () => renders };
+}
+
+/** Lets every pending store or service answer arrive. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

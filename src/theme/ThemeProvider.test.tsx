@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { PlatformProvider } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { settle } from '@/testing/render';
 
 import { getThemePreset } from './presets';
 import { THEME_KEY, loadSavedThemeId, saveThemeId } from './themeStore';
@@ -17,9 +18,6 @@ function renderThemeState(platform: FakePlatform) {
   );
   return renderHook(() => useThemeState(), { wrapper });
 }
-
-/** Lets every pending store answer arrive. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
