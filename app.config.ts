@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import APP_METADATA from './src/app/appMetadata.json';
+import APP_METADATA from './src/config/appMetadata.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveBuildSettings } = require('./config/buildSettings');

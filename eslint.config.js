@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 // Only src/platform may touch these modules; everything else goes through its typed interface.
 const PLATFORM_MODULES = [
@@ -16,8 +17,54 @@ const PLATFORM_NAMES = [
   'AppRegistry',
 ];
 
+// Which layer may import which: lower layers never reach up. Each zone names who may not import what.
+const ours = (folder) => `./src/${folder}`;
+const LAYER_ZONES = [
+  {
+    target: ours('lib'),
+    from: './src',
+    except: ['./lib'],
+    message: 'src/lib holds pure helpers and imports nothing of ours.',
+  },
+  {
+    target: ours('platform'),
+    from: './src',
+    except: ['./platform', './lib', './config'],
+    message: 'src/platform may import only src/lib and src/config.',
+  },
+  ...['data', 'services', 'theme'].map((layer) => ({
+    target: ours(layer),
+    from: [ours('components'), ours('screens'), ours('app')],
+    message: `src/${layer} lies below the views and the shell.`,
+  })),
+  {
+    target: ours('components'),
+    from: [ours('screens'), ours('app')],
+    message: 'Panels lie below the screens and the shell.',
+  },
+  {
+    target: ours('screens'),
+    from: [ours('app')],
+    message: 'Screens lie below the shell.',
+  },
+];
+
+const PLATFORM_PATHS = [
+  ...PLATFORM_MODULES.map((name) => ({ name, message: 'Use src/platform instead.' })),
+  { name: 'react-native', importNames: PLATFORM_NAMES, message: 'Use src/platform instead.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    // The alias must resolve, or the layer and cycle rules would not see the imports that use it.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
+  },
   {
     ignores: [
       'dist/*',
@@ -45,14 +92,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...PLATFORM_MODULES.map((name) => ({ name, message: 'Use src/platform instead.' })),
-            {
-              name: 'react-native',
-              importNames: PLATFORM_NAMES,
-              message: 'Use src/platform instead.',
-            },
-          ],
+          paths: PLATFORM_PATHS,
           patterns: [
             { group: ['@/platform/*', '!@/platform/types'], message: 'Import from @/platform.' },
           ],
@@ -61,15 +101,27 @@ module.exports = defineConfig([
     },
   },
   {
-    // App code never imports test helpers; views never import service code at run time.
+    // A test may watch a platform module from inside, but still never touches the real modules.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: PLATFORM_PATHS }] },
+  },
+  {
+    // App code keeps its layers and never imports test helpers; a test may reach for anything.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-syntax': [
+      'import/no-restricted-paths': [
         'error',
         {
-          selector: 'ImportDeclaration[source.value=/testing\\//]',
-          message: 'App code must not import test helpers.',
+          zones: [
+            ...LAYER_ZONES,
+            {
+              target: './src',
+              from: ours('testing'),
+              message: 'App code must not import test helpers.',
+            },
+          ],
         },
       ],
     },

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
-import { APP_METADATA } from '@/app/appMetadata';
+import { APP_METADATA } from '@/config/appMetadata';
 import { startApp, startFocusNavigation } from '@/platform';
 
 AppRegistry.registerComponent(APP_METADATA.name, () => App);

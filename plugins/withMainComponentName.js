@@ -4,7 +4,7 @@ const fs = require('fs');
 const path = require('path');
 const { withMainActivity } = require('expo/config-plugins');
 
-const METADATA_FILE = path.join('src', 'app', 'appMetadata.json');
+const METADATA_FILE = path.join('src', 'config', 'appMetadata.json');
 
 // Both the expression form and the block form that templates have used.
 const EXPRESSION_FORM =
@@ -20,7 +20,7 @@ function kotlinString(text) {
 /** Returns the Kotlin main activity source with getMainComponentName() answering `name`. */
 function setMainComponentName(source, name) {
   if (typeof name !== 'string' || name.trim() === '') {
-    throw new Error('The registered component name in src/app/appMetadata.json is empty.');
+    throw new Error('The registered component name in src/config/appMetadata.json is empty.');
   }
   const literal = kotlinString(name);
   for (const form of [EXPRESSION_FORM, BLOCK_FORM]) {

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import APP_METADATA from '../src/app/appMetadata.json';
+import APP_METADATA from '../src/config/appMetadata.json';
 
 const ROOT = path.join(__dirname, '..');
 const SCRIPT = path.join(__dirname, 'android-prebuild.mjs');

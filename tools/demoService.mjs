@@ -15,7 +15,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const TOOLS_DIR = path.dirname(fileURLToPath(import.meta.url));
 const FIXTURES_DIR = path.join(TOOLS_DIR, 'fixtures');
-const APP_METADATA_FILE = path.join(TOOLS_DIR, '..', 'src', 'app', 'appMetadata.json');
+const APP_METADATA_FILE = path.join(TOOLS_DIR, '..', 'src', 'config', 'appMetadata.json');
 
 const COMMON_SWITCHES = ['ok', '503', 'invalid-json', 'hang'];
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AMENITY_ICONS, RULE_ICONS } from '../src/data/types';
-import APP_METADATA from '../src/app/appMetadata.json';
+import APP_METADATA from '../src/config/appMetadata.json';
 
 // The service is an ES module run by plain Node, so it is driven here as the CLI it is.
 const SERVICE = path.join(__dirname, 'demoService.mjs');

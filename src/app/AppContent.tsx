@@ -15,7 +15,7 @@ import { useTvWelcomeState } from '@/services/useTvWelcomeState';
 import { useWeatherRefresh } from '@/services/useWeatherRefresh';
 import { useThemeState } from '@/theme';
 
-import { FALLBACK_WIFI_PASSWORD } from './buildSettings';
+import { FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import {
   chooseWifiDisplay,
   decideBackKey,

@@ -6,7 +6,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 import { formatStayDate } from './formatStayDate';
 import { Icon } from './Icon';
 import { useRenderProbe } from './renderProbe';
-import { asDisplayText, asText, isRecord } from './text';
+import { asDisplayText, asText, isRecord } from '@/lib/text';
 
 export interface BookingInfoCardProps {
   /** None when there is no booking; taken over from the welcome service unchecked. */

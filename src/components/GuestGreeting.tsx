@@ -4,7 +4,7 @@ import type { GuestInfo } from '@/data/types';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
 import { useRenderProbe } from './renderProbe';
-import { asText, isRecord } from './text';
+import { asText, isRecord } from '@/lib/text';
 
 export interface GuestGreetingProps {
   /** None when there is no booking; taken over from the welcome service unchecked. */

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
 import { useRenderProbe } from './renderProbe';
-import { asText, isBlank } from './text';
+import { asText, isBlank } from '@/lib/text';
 
 export interface HelpLineProps {
   /** Taken over from the welcome service unchecked. */

@@ -6,7 +6,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 import { Icon, type IconName } from './Icon';
 import { keyedEntries } from './keyedEntries';
 import { useRenderProbe } from './renderProbe';
-import { asText } from './text';
+import { asText } from '@/lib/text';
 
 export interface HouseRulesBarProps {
   readonly rules: readonly HouseRule[];

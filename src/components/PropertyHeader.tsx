@@ -7,7 +7,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';
 import { useRenderProbe } from './renderProbe';
-import { asText, isRecord } from './text';
+import { asText, isRecord } from '@/lib/text';
 
 const ADMIN_HOLD_MS = 1800;
 const DETAIL_SEPARATOR = '  \u00B7  ';

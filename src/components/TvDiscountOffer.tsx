@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
 import { useRenderProbe } from './renderProbe';
-import { asText } from './text';
+import { asText } from '@/lib/text';
 
 export interface TvDiscountOfferProps {
   /** The discount text as the welcome service sent it, untrimmed. */

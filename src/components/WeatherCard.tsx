@@ -6,7 +6,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';
 import { useRenderProbe } from './renderProbe';
-import { asDisplayText, asText, isRecord } from './text';
+import { asDisplayText, asText, isRecord } from '@/lib/text';
 
 const CLOUDY_WORDS = ['cloud', 'rain', 'storm', 'drizzle', 'snow', 'mist', 'fog', 'haze'];
 const OUTLOOK_DAYS = 3;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/components/text';
+import { isRecord } from '@/lib/text';
 
 import {
   AMENITY_ICONS,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '@/platform';
 
 import { getDeviceIdentity } from './deviceIdentity';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '@/lib/failureMessage';
 import type { DeviceIdentityRecord } from './types';
 
 export interface DeviceIdentityState {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '@/platform';
 
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '@/lib/failureMessage';
 import { mockPropertyConfiguration, mockWifiCredentials } from './propertyConfiguration';
 import {
   loadPropertyConfiguration,

@@ -1,5 +1,5 @@
 export { PlatformProvider, usePlatform } from './PlatformContext';
-export { focusOnOpen, startFocusNavigation, useInert } from './focus';
+export { focusOnOpen, moveFocus, startFocusNavigation, useInert } from './focus';
 export { startApp } from './launch';
 export { useLongPressKey } from './longPressKey';
 export type { UseLongPressKey } from './longPressKey/types';

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import * as focus from '@/platform/focus';
 import { renderWithProviders } from '@/testing/render';
 
 import { DeviceIdIntroModal, type DeviceIdIntroModalProps } from './DeviceIdIntroModal';
@@ -62,15 +63,17 @@ describe('DeviceIdIntroModal', () => {
   });
 
   it('enables Continue when the ID arrives after the dialog opened', () => {
+    const focusOnOpen = jest.spyOn(focus, 'focusOnOpen');
     const { props, rerender } = renderIntro();
     expect(continueButton()).toBeDisabled();
-    const { focus } = continueButton().parent?.instance as { focus: jest.Mock };
-    focus.mockClear();
+    expect(focusOnOpen).not.toHaveBeenCalled();
     rerender(<DeviceIdIntroModal {...props} deviceId="a1b2c3d4" />);
     expect(continueButton()).toBeEnabled();
     expect(screen.getByText('a1b2c3d4')).toBeOnTheScreen();
-    // The browser ignores the TV focus mark, so the dialog moves the focus itself.
-    expect(focus).toHaveBeenCalledTimes(1);
+    // The browser ignores the TV focus mark, so the dialog has the platform move the focus.
+    expect(focusOnOpen).toHaveBeenCalledTimes(1);
+    expect(focusOnOpen).toHaveBeenCalledWith(continueButton().parent?.instance);
+    focusOnOpen.mockRestore();
   });
 
   it('shows the identity failure unchanged under "Unavailable", in the error colour', () => {

@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
-import { isBlank } from '@/components/text';
+import { isBlank } from '@/lib/text';
+import { focusOnOpen } from '@/platform';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
 const ERROR_COLOR = '#FFD4C8';
@@ -24,7 +25,7 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
 
   useLayoutEffect(() => {
     // The button could not take the focus before; the browser does not honour the TV focus mark.
-    if (isReady) continueButton.current?.focus();
+    if (isReady) focusOnOpen(continueButton.current);
   }, [isReady]);
 
   return (

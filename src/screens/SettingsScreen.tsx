@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Field } from '@/components/Field';
-import { asText, isBlank } from '@/components/text';
+import { asText, isBlank } from '@/lib/text';
 import { useInactivityCountdown } from '@/components/useInactivityCountdown';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
-import { focusOnOpen, usePlatform } from '@/platform';
+import { focusOnOpen, moveFocus, usePlatform } from '@/platform';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
 import {
@@ -101,7 +101,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
     setIsSaving(false);
   };
 
-  const focusField = (index: number) => inputs.current[index]?.focus();
+  const focusField = (index: number) => moveFocus(inputs.current[index]);
 
   const renderField = (field: FieldSpec, index: number) => (
     <Field

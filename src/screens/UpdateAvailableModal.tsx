@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
+import { focusOnOpen } from '@/platform';
 import type { AppUpdate } from '@/services/types';
 import { useThemedStyles } from '@/theme';
 
@@ -22,7 +23,7 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
 
   useLayoutEffect(() => {
     // The browser does not honour the TV focus mark.
-    downloadButton.current?.focus();
+    focusOnOpen(downloadButton.current);
   }, []);
 
   return (

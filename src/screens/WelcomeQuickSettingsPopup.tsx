@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusOnOpen } from '@/platform';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
 export interface WelcomeQuickSettingsPopupProps {
@@ -22,7 +23,7 @@ export function WelcomeQuickSettingsPopup({
 
   // The web ignores hasTVPreferredFocus, so the row takes the focus itself there.
   useLayoutEffect(() => {
-    themeRow.current?.focus?.();
+    focusOnOpen(themeRow.current);
   }, []);
 
   return (

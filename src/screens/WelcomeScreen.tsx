@@ -10,7 +10,7 @@ import { HelpLine } from '@/components/HelpLine';
 import { PanelBoundary } from '@/components/PanelBoundary';
 import { PropertyHeader as PropertyHeaderView } from '@/components/PropertyHeader';
 import { useRenderProbe } from '@/components/renderProbe';
-import { asText } from '@/components/text';
+import { asText } from '@/lib/text';
 import { WeatherCard } from '@/components/WeatherCard';
 import { WelcomeBackground } from '@/components/WelcomeBackground';
 import { WifiQRCodeCard } from '@/components/WifiQRCodeCard';

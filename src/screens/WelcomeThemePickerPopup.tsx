@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '@/data/failureMessage';
-import { usePlatform, type RemoteKeyEvent } from '@/platform';
+import { failureMessage } from '@/lib/failureMessage';
+import { focusOnOpen, usePlatform, type RemoteKeyEvent } from '@/platform';
 import { THEME_PRESETS, useThemedStyles, type ThemeId, type ThemePalette } from '@/theme';
 
 const SAVE_FAILED_TEXT = 'Theme selection could not be saved.';
@@ -46,7 +46,7 @@ export function WelcomeThemePickerPopup({
   useLayoutEffect(() => {
     isMounted.current = true;
     // The web ignores hasTVPreferredFocus, so the panel takes the focus itself there.
-    panel.current?.focus?.();
+    focusOnOpen(panel.current);
     return () => {
       isMounted.current = false;
     };

@@ -1,6 +1,6 @@
 /** The settings form's opening texts and its save, kept apart from the view to test alone. */
-import { asText, isBlank } from '@/components/text';
-import { failureMessage } from '@/data/failureMessage';
+import { asText, isBlank } from '@/lib/text';
+import { failureMessage } from '@/lib/failureMessage';
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
 
 /** The seven texts of the form, as typed. */

@@ -1,4 +1,4 @@
-import { APP_UPDATE_MANIFEST_URL, DEFAULT_APK_URL } from '@/app/buildSettings';
+import { APP_UPDATE_MANIFEST_URL, DEFAULT_APK_URL } from '@/config/buildSettings';
 import type { DeviceIdentityModule } from '@/platform/types';
 import { createFakePlatform, type FakePlatformOptions } from '@/testing/fakePlatform';
 

@@ -1,6 +1,6 @@
 /** The update manifest: whether a newer package is offered, and the one-day postponement. */
-import { APP_UPDATE_MANIFEST_URL, DEFAULT_APK_URL } from '@/app/buildSettings';
-import { isRecord } from '@/components/text';
+import { APP_UPDATE_MANIFEST_URL, DEFAULT_APK_URL } from '@/config/buildSettings';
+import { isRecord } from '@/lib/text';
 import type { DeviceIdentityModule, Platform, UrlOpener } from '@/platform/types';
 
 import type { AppUpdate, AppUpdateManifest, InstalledVersion } from './types';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { failureMessage } from '@/data/failureMessage';
+import { failureMessage } from '@/lib/failureMessage';
 import type { PropertyConfiguration } from '@/data/types';
 import { usePlatform } from '@/platform';
 
-import { isJsonEqual } from './jsonEqual';
+import { isJsonEqual } from '@/lib/jsonEqual';
 import type { BookingStatus, TvWelcomeResponse } from './types';
 import { applyWelcomeToConfiguration, fetchTvWelcome, withoutGuest } from './welcomeService';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '@/platform';
 
-import { isJsonEqual } from './jsonEqual';
+import { isJsonEqual } from '@/lib/jsonEqual';
 import type { WeatherForecast } from './types';
 import { getWeather } from './weatherService';
 

@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '@/app/buildSettings';
+import { API_BASE_URL } from '@/config/buildSettings';
 import { createFakePlatform, type FakeHttpAnswer } from '@/testing/fakePlatform';
 
 import type { WeatherService } from './types';

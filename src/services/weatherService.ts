@@ -1,6 +1,6 @@
 /** The weather service: a replaceable provider, by default the service at the API base address. */
-import { API_BASE_URL } from '@/app/buildSettings';
-import { isRecord } from '@/components/text';
+import { API_BASE_URL } from '@/config/buildSettings';
+import { isRecord } from '@/lib/text';
 import type { HttpClient } from '@/platform/types';
 
 import type { WeatherCoordinates, WeatherForecast, WeatherService } from './types';

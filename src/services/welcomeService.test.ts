@@ -1,4 +1,4 @@
-import { API_BASE_URL, FALLBACK_WIFI_PASSWORD } from '@/app/buildSettings';
+import { API_BASE_URL, FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import type { PropertyConfiguration } from '@/data/types';
 import { createFakePlatform } from '@/testing/fakePlatform';
 

@@ -1,6 +1,6 @@
 /** The welcome service: this TV's live stay, laid over the host's own configuration. */
-import { API_BASE_URL, FALLBACK_WIFI_PASSWORD } from '@/app/buildSettings';
-import { formatNumber, isRecord } from '@/components/text';
+import { API_BASE_URL, FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
+import { formatNumber, isRecord } from '@/lib/text';
 import {
   AMENITY_ICONS,
   RULE_ICONS,

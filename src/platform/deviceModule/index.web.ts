@@ -1,4 +1,4 @@
-import { APP_METADATA } from '@/app/appMetadata';
+import { APP_METADATA } from '@/config/appMetadata';
 
 import type { DeviceIdentityModule } from '../types';
 

@@ -45,8 +45,13 @@ export function startFocusNavigation(): void {
 }
 
 /** A layer that opens over the screen takes the focus from the control behind it. */
-export function focusOnOpen(target: { focus(): void } | null): void {
-  target?.focus();
+export function focusOnOpen(target: { focus?(): void } | null): void {
+  target?.focus?.();
+}
+
+/** Moves the focus to a control at once, as Next on a form's field does. */
+export function moveFocus(target: { focus?(): void } | null | undefined): void {
+  target?.focus?.();
 }
 
 /** While a dialog is up, the screen behind it can take neither the focus nor a press. */
