@@ -5,6 +5,7 @@ import { PlatformProvider } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { settle } from '@/testing/render';
 
+import * as presets from './presets';
 import { getThemePreset } from './presets';
 import { THEME_KEY, loadSavedThemeId, saveThemeId } from './themeStore';
 import { ThemeProvider, useThemeState, useThemedStyles } from './ThemeProvider';
@@ -106,6 +107,26 @@ describe('ThemeProvider', () => {
     await settle();
     expect(result.current.themeId).toBe('green');
     expect(consoleError.mock.calls).toEqual([['Saved theme could not be loaded.', failure]]);
+  });
+
+  it('keeps the default and logs one line for a saved identifier that has no preset', async () => {
+    // As if an identifier had been listed without a preset.
+    const isListed = presets.isThemeId;
+    const spy = jest
+      .spyOn(presets, 'isThemeId')
+      .mockImplementation((value): value is ThemeId => value === 'rose' || isListed(value));
+    try {
+      const platform = createFakePlatform({ keyValues: { [THEME_KEY]: 'rose' } });
+      const { result } = renderThemeState(platform);
+      await settle();
+      expect(result.current.themeId).toBe('green');
+      expect(result.current.theme).toBe(getThemePreset('green').palette);
+      expect(consoleError.mock.calls).toEqual([
+        ['Saved theme could not be loaded.', new Error('Unknown theme ID: rose')],
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('keeps a choice made while the saved preset is still loading', async () => {

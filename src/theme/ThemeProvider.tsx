@@ -24,7 +24,8 @@ export interface ThemeProviderProps {
 /** Holds the current preset for the whole app; starts on the default and takes the saved one once. */
 export function ThemeProvider({ children }: ThemeProviderProps) {
   const store = usePlatform().keyValueStore;
-  const [themeId, setCurrentId] = useState<ThemeId>(DEFAULT_THEME_ID);
+  // Holds the preset, not a bare identifier, so drawing never meets an identifier without one.
+  const [preset, setPreset] = useState(() => getThemePreset(DEFAULT_THEME_ID));
   // A guest's choice made while the saved preset is still loading must not be overwritten by it.
   const hasUserChoice = useRef(false);
 
@@ -32,7 +33,10 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
     const run = { alive: true };
     loadSavedThemeId(store)
       .then((savedId) => {
-        if (run.alive && savedId !== null && !hasUserChoice.current) setCurrentId(savedId);
+        if (savedId === null) return;
+        // A saved identifier without a preset fails here, and the default stays.
+        const saved = getThemePreset(savedId);
+        if (run.alive && !hasUserChoice.current) setPreset(saved);
       })
       .catch((error: unknown) => {
         if (run.alive) console.error('Saved theme could not be loaded.', error);
@@ -45,9 +49,9 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
   const setThemeId = useCallback(
     async (id: ThemeId) => {
       // An unknown identifier is refused before it can reach the drawn palette.
-      getThemePreset(id);
+      const chosen = getThemePreset(id);
       hasUserChoice.current = true;
-      setCurrentId(id);
+      setPreset(chosen);
       // The new preset stays in use even when the save fails; the caller shows the failure.
       await saveThemeId(store, id);
     },
@@ -55,8 +59,8 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
   );
 
   const state = useMemo<ThemeState>(
-    () => ({ theme: getThemePreset(themeId).palette, themeId, setThemeId }),
-    [themeId, setThemeId],
+    () => ({ theme: preset.palette, themeId: preset.id, setThemeId }),
+    [preset, setThemeId],
   );
 
   return <ThemeContext.Provider value={state}>{children}</ThemeContext.Provider>;
