@@ -1,41 +1,31 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { hasSeenDeviceIdIntro, markDeviceIdIntroSeen } from '@/data/deviceIdentity';
+import { FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import { useDeviceIdentityState } from '@/data/useDeviceIdentityState';
 import { usePropertyDataState } from '@/data/usePropertyDataState';
-import { useInert, usePlatform, type LaunchProperties } from '@/platform';
+import { useInert, type LaunchProperties } from '@/platform';
 import { DeviceIdIntroModal } from '@/screens/DeviceIdIntroModal';
 import { SettingsScreen } from '@/screens/SettingsScreen';
 import { UpdateAvailableModal } from '@/screens/UpdateAvailableModal';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
-import type { AppUpdate } from '@/services/types';
-import { checkForUpdate, dismissUpdatePrompt, openUpdateDownload } from '@/services/updateService';
 import { useTvWelcomeState } from '@/services/useTvWelcomeState';
 import { useWeatherRefresh } from '@/services/useWeatherRefresh';
 import { useThemeState } from '@/theme';
 
-import { FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
-import {
-  chooseWifiDisplay,
-  decideBackKey,
-  getVisibleViews,
-  isScreensaverLaunch,
-} from './screenFlow';
+import { chooseWifiDisplay, getVisibleViews, isScreensaverLaunch } from './screenFlow';
+import { useShellBackKey } from './useShellBackKey';
+import { useStartSequence } from './useStartSequence';
 
 export type AppContentProps = LaunchProperties;
 
 /** The screen flow: owns the four holders for the life of the app and decides what is up. */
 export function AppContent(props: AppContentProps) {
-  const platform = usePlatform();
   const { theme } = useThemeState();
   const [isScreensaver] = useState(() => isScreensaverLaunch(props));
   const [isSettingsOpen, setIsSettingsOpen] = useState(false);
-  const [isIntroDecided, setIsIntroDecided] = useState(isScreensaver);
-  const [isIntroShowing, setIsIntroShowing] = useState(false);
-  const [pendingUpdate, setPendingUpdate] = useState<AppUpdate | null>(null);
-  const alive = useRef(true);
 
+  // The holders, for the life of the app.
   const propertyData = usePropertyDataState();
   const { identity, error: identityError } = useDeviceIdentityState();
   const deviceId = identity?.id ?? null;
@@ -46,79 +36,7 @@ export function AppContent(props: AppContentProps) {
     displayedProperty.lat,
     displayedProperty.lng,
   );
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Start sequence, step 1: the first-start question (normal mode only).
-  useEffect(() => {
-    if (isScreensaver) return;
-    const settle = (isShowing: boolean) => {
-      if (!alive.current) return;
-      setIsIntroShowing(isShowing);
-      setIsIntroDecided(true);
-    };
-    hasSeenDeviceIdIntro(platform.keyValueStore).then(
-      (hasSeen) => settle(!hasSeen),
-      () => settle(true),
-    );
-  }, [isScreensaver, platform]);
-
-  // Step 2: once the welcome screen is up, the update check runs once per start.
-  const hasCheckedForUpdate = useRef(false);
-  useEffect(() => {
-    if (isScreensaver || !isIntroDecided || isIntroShowing || hasCheckedForUpdate.current) return;
-    hasCheckedForUpdate.current = true;
-    checkForUpdate(platform)
-      .then((update) => {
-        if (alive.current && update) setPendingUpdate(update);
-      })
-      .catch(() => undefined);
-  }, [isScreensaver, isIntroDecided, isIntroShowing, platform]);
-
-  const continueFromDeviceIdIntro = useCallback(() => {
-    const close = () => {
-      if (alive.current) setIsIntroShowing(false);
-    };
-    // A failed write closes the dialog all the same; it returns at the next start.
-    markDeviceIdIntroSeen(platform.keyValueStore).then(close, close);
-  }, [platform]);
-
-  const dismissUpdateForNow = useCallback(
-    (versionCode: number) => {
-      setPendingUpdate(null);
-      dismissUpdatePrompt(platform, versionCode).catch(() => undefined);
-    },
-    [platform],
-  );
-
-  const downloadUpdate = useCallback(
-    (update: AppUpdate) => {
-      openUpdateDownload(platform.urlOpener, update.apkUrl).catch(() => undefined);
-    },
-    [platform],
-  );
-
-  // Registered anew whenever one of its three inputs changes, so it then comes before a popup's.
-  // A layout effect: the handler must know of a dialog from the moment the dialog is drawn.
-  useLayoutEffect(() => {
-    if (isScreensaver) return undefined;
-    return platform.backKey.register(() => {
-      const decision = decideBackKey({ isSettingsOpen, isIntroShowing, pendingUpdate });
-      if (decision.action === 'close-settings') setIsSettingsOpen(false);
-      if (decision.action === 'postpone-update' && pendingUpdate) {
-        dismissUpdateForNow(pendingUpdate.versionCode);
-      }
-      return decision.isConsumed;
-    });
-  }, [isScreensaver, isSettingsOpen, isIntroShowing, pendingUpdate, platform, dismissUpdateForNow]);
-
-  const wifiSsid = displayedProperty.wifiSsid;
-  const wifiPassword = displayedProperty.wifiPassword;
+  const { wifiSsid, wifiPassword } = displayedProperty;
   const wifi = useMemo(
     () =>
       chooseWifiDisplay(
@@ -129,17 +47,21 @@ export function AppContent(props: AppContentProps) {
     [wifiSsid, wifiPassword, propertyData.wifiCredentials, propertyData.wifiError],
   );
 
+  // What is up: the start sequence, the host's form, and the shell's answer to Back.
+  const start = useStartSequence(isScreensaver);
+  const { isIntroDecided, isIntroShowing, pendingUpdate } = start;
   const openSettings = useCallback(() => {
     if (!isScreensaver) setIsSettingsOpen(true);
   }, [isScreensaver]);
   const closeSettings = useCallback(() => setIsSettingsOpen(false), []);
-  const onDownload = useCallback(() => {
-    if (pendingUpdate) downloadUpdate(pendingUpdate);
-  }, [pendingUpdate, downloadUpdate]);
-  const onLater = useCallback(() => {
-    if (pendingUpdate) dismissUpdateForNow(pendingUpdate.versionCode);
-  }, [pendingUpdate, dismissUpdateForNow]);
-
+  useShellBackKey({
+    isEnabled: !isScreensaver,
+    isSettingsOpen,
+    isIntroShowing,
+    pendingUpdate,
+    onCloseSettings: closeSettings,
+    onPostponeUpdate: start.postponeUpdate,
+  });
   const visible = getVisibleViews({
     isScreensaver,
     isSettingsOpen,
@@ -150,6 +72,7 @@ export function AppContent(props: AppContentProps) {
   const welcomeLayer = useRef<View>(null);
   useInert(welcomeLayer, visible.update || visible.settings);
 
+  // The layers, bottom to top.
   return (
     <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.burgundy }]}>
       <StatusBar hidden />
@@ -172,13 +95,17 @@ export function AppContent(props: AppContentProps) {
         <DeviceIdIntroModal
           deviceId={deviceId}
           error={identityError}
-          onContinue={continueFromDeviceIdIntro}
+          onContinue={start.continueFromIntro}
         />
       )}
       {/* Dialog windows stack in the order they open, and the form lies above the update dialog:
           one found while the form is open waits until the form has closed. */}
       {visible.update && !visible.settings && pendingUpdate && (
-        <UpdateAvailableModal update={pendingUpdate} onDownload={onDownload} onLater={onLater} />
+        <UpdateAvailableModal
+          update={pendingUpdate}
+          onDownload={start.downloadUpdate}
+          onLater={start.postponeUpdate}
+        />
       )}
       {visible.settings && (
         <SettingsScreen
