@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Field } from '@/components/Field';
@@ -8,12 +8,8 @@ import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { focusOnOpen, moveFocus, usePlatform } from '@/platform';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
-import {
-  findMissingTextsMessage,
-  readSettingsTexts,
-  saveSettings,
-  type SettingsTexts,
-} from './settingsSave';
+import { readSettingsTexts, type SettingsTexts } from './settingsSave';
+import { useSettingsSave } from './useSettingsSave';
 
 /** Without any interaction for this long the form closes and drops what was typed. */
 export const SETTINGS_INACTIVITY_MS = 90000;
@@ -54,52 +50,13 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const styles = useThemedStyles(createStyles);
   // Taken once at opening: a later change of the host data does not overwrite what is being typed.
   const [texts, setTexts] = useState(() => readSettingsTexts(props.configuration, wifiCredentials));
-  const [isSaving, setIsSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
+  const { isSaving, saveError, isInFlight, save } = useSettingsSave(props);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
   const inputs = useRef<(TextInput | null)[]>([]);
   const closeButton = useRef<View>(null);
   useLayoutEffect(() => {
     focusOnOpen(closeButton.current);
   }, []);
-
-  // A save merges into the configuration current when it runs and may end after the form is gone.
-  const latest = useRef(props);
-  const isSavingNow = useRef(false);
-  const isMounted = useRef(true);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const save = async () => {
-    if (isSavingNow.current) return;
-    const missingMessage = findMissingTextsMessage(texts);
-    if (missingMessage !== null) {
-      setSaveError(missingMessage);
-      return;
-    }
-    isSavingNow.current = true;
-    setIsSaving(true);
-    setSaveError(null);
-    const { configuration, onSaveConfiguration, onSaveWifiCredentials } = latest.current;
-    const result = await saveSettings(configuration, texts, {
-      onSaveConfiguration,
-      onSaveWifiCredentials,
-    });
-    isSavingNow.current = false;
-    // Once the form is gone the stores still take the values, but nothing here may change:
-    // a fresh form opened meanwhile must not be closed by this old save.
-    if (!isMounted.current) return;
-    if (result.isSaved) latest.current.onClose();
-    else setSaveError(result.message);
-    setIsSaving(false);
-  };
 
   const focusField = (index: number) => moveFocus(inputs.current[index]);
 
@@ -166,9 +123,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
               disabled={isSaving}
               onFocus={recordInteraction}
               onPressIn={() => {
-                if (!isSavingNow.current) recordInteraction();
+                if (!isInFlight()) recordInteraction();
               }}
-              onPress={() => void save()}
+              onPress={() => void save(texts)}
               style={({ focused }) => [styles.saveButton, focused && styles.buttonFocused]}
             >
               {({ focused }) => (

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { PropertyConfiguration } from '@/data/types';
+
+import {
+  findMissingTextsMessage,
+  saveSettings,
+  type SettingsSavers,
+  type SettingsTexts,
+} from './settingsSave';
+
+export interface SettingsSaveInputs extends SettingsSavers {
+  /** The configuration the texts are laid over, read when a save starts. */
+  readonly configuration: PropertyConfiguration;
+  readonly onClose: () => void;
+}
+
+export interface SettingsSave {
+  readonly isSaving: boolean;
+  /** The validation or failure message of the last press of Save, or null. */
+  readonly saveError: string | null;
+  /** True from a press of Save until its result is in, already before the next drawing. */
+  readonly isInFlight: () => boolean;
+  /** Checks the texts, stores them and closes the form; a press during a save does nothing. */
+  readonly save: (texts: SettingsTexts) => Promise<void>;
+}
+
+/** The settings form's save: one at a time; one that ends after the form is gone changes nothing. */
+export function useSettingsSave(inputs: SettingsSaveInputs): SettingsSave {
+  const [isSaving, setIsSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+
+  // A save merges into the configuration current when it runs and may end after the form is gone.
+  const latest = useRef(inputs);
+  const isSavingNow = useRef(false);
+  const isMounted = useRef(true);
+  useLayoutEffect(() => {
+    latest.current = inputs;
+  });
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const isInFlight = useCallback(() => isSavingNow.current, []);
+
+  const save = useCallback(async (texts: SettingsTexts) => {
+    if (isSavingNow.current) return;
+    const missingMessage = findMissingTextsMessage(texts);
+    if (missingMessage !== null) {
+      setSaveError(missingMessage);
+      return;
+    }
+    isSavingNow.current = true;
+    setIsSaving(true);
+    setSaveError(null);
+    const { configuration, onSaveConfiguration, onSaveWifiCredentials } = latest.current;
+    const result = await saveSettings(configuration, texts, {
+      onSaveConfiguration,
+      onSaveWifiCredentials,
+    });
+    isSavingNow.current = false;
+    // Once the form is gone the stores still take the values, but nothing here may change:
+    // a fresh form opened meanwhile must not be closed by this old save.
+    if (!isMounted.current) return;
+    if (result.isSaved) latest.current.onClose();
+    else setSaveError(result.message);
+    setIsSaving(false);
+  }, []);
+
+  return { isSaving, saveError, isInFlight, save };
+}
