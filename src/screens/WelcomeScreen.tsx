@@ -1,40 +1,25 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AmenitiesAndRulesRow as AmenitiesAndRulesRowView } from '@/components/AmenitiesAndRulesRow';
-import { BookingInfoCard as BookingInfoCardView } from '@/components/BookingInfoCard';
+import { AmenitiesAndRulesRow } from '@/components/AmenitiesAndRulesRow';
+import { BookingInfoCard } from '@/components/BookingInfoCard';
 import { BrandCorner } from '@/components/BrandCorner';
 import { GearButton } from '@/components/GearButton';
-import { GuestGreeting as GuestGreetingView } from '@/components/GuestGreeting';
+import { GuestGreeting } from '@/components/GuestGreeting';
 import { HelpLine } from '@/components/HelpLine';
 import { PanelBoundary } from '@/components/PanelBoundary';
-import { PropertyHeader as PropertyHeaderView } from '@/components/PropertyHeader';
+import { PropertyHeader } from '@/components/PropertyHeader';
 import { useRenderProbe } from '@/components/renderProbe';
-import { asText } from '@/lib/text';
 import { WeatherCard } from '@/components/WeatherCard';
 import { WelcomeBackground } from '@/components/WelcomeBackground';
 import { WifiQRCodeCard } from '@/components/WifiQRCodeCard';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
-import { usePlatform } from '@/platform';
+import { asText } from '@/lib/text';
 import type { BookingStatus, WeatherForecast } from '@/services/types';
-import {
-  getScale,
-  getThemePreset,
-  useThemeState,
-  useThemedStyles,
-  type ThemePalette,
-} from '@/theme';
+import { getScale, useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
-import type { PopupMode } from './types';
 import { WelcomeLoadingScreen } from './WelcomeLoadingScreen';
-import { WelcomeQuickSettingsPopup } from './WelcomeQuickSettingsPopup';
-import { WelcomeThemePickerPopup } from './WelcomeThemePickerPopup';
-
-// A refresh that changes nothing must not redraw a panel.
-const GuestGreeting = memo(GuestGreetingView);
-const PropertyHeader = memo(PropertyHeaderView);
-const BookingInfoCard = memo(BookingInfoCardView);
-const AmenitiesAndRulesRow = memo(AmenitiesAndRulesRowView);
+import { useWelcomePopup, WelcomePopupLayer } from './WelcomePopupLayer';
 
 const LOAD_ERROR_TEXT = 'Saved details could not load. Sample details are shown.';
 
@@ -65,31 +50,16 @@ export function WelcomeScreen({
   useRenderProbe('WelcomeScreen');
   const { width, height } = useWindowDimensions();
   const scale = getScale(width);
-  const { theme, themeId, setThemeId } = useThemeState();
+  const { theme } = useThemeState();
   const styles = useThemedStyles(createStyles, scale);
   const layout = useMemo(() => createLayout(width), [width]);
-  const { backKey } = usePlatform();
-  const [popupMode, setPopupMode] = useState<PopupMode>('closed');
-
-  // Each open mode puts a fresh handler on top, so the open popup answers Back before the shell;
-  // registered before the popup is drawn, so a press right after it appears is never lost.
-  useLayoutEffect(() => {
-    if (popupMode === 'closed') return undefined;
-    return backKey.register(() => {
-      setPopupMode('closed');
-      return true;
-    });
-  }, [backKey, popupMode]);
-
-  const openQuickSettings = useCallback(() => setPopupMode('quick'), []);
-  const openThemePicker = useCallback(() => setPopupMode('theme'), []);
-  const closePopup = useCallback(() => setPopupMode('closed'), []);
+  const popup = useWelcomePopup();
 
   const { property, guest } = configuration;
   // The popup mode outlives the loading screen, so an open popup returns with the full screen.
   if (bookingStatus === 'loading' && !guest) return <WelcomeLoadingScreen />;
 
-  const isFocusable = popupMode === 'closed';
+  const isFocusable = popup.mode === 'closed';
   return (
     <View style={styles.screen}>
       <WelcomeBackground width={width} height={height} color={theme.colors.burgundy} />
@@ -130,7 +100,7 @@ export function WelcomeScreen({
             </View>
           </View>
           <View style={[styles.rightColumn, layout.rightColumn]}>
-            <GearButton scale={scale} isFocusable={isFocusable} onPress={openQuickSettings} />
+            <GearButton scale={scale} isFocusable={isFocusable} onPress={popup.openQuickSettings} />
             <PanelBoundary name="weather">
               <WeatherCard forecast={weather} location={asText(property.location)} scale={scale} />
             </PanelBoundary>
@@ -146,26 +116,13 @@ export function WelcomeScreen({
         </View>
       </View>
       <BrandCorner discountText={asText(property.tvDiscountText)} scale={scale} />
-      {popupMode !== 'closed' && (
-        // Touches outside the popup stop here and do nothing.
-        <View
-          style={popupMode === 'quick' ? styles.quickLayer : styles.themeLayer}
-          onStartShouldSetResponder={() => true}
-        >
-          {popupMode === 'quick' ? (
-            <WelcomeQuickSettingsPopup
-              deviceId={deviceId}
-              themeName={getThemePreset(themeId).name}
-              onChooseTheme={openThemePicker}
-            />
-          ) : (
-            <WelcomeThemePickerPopup
-              selectedThemeId={themeId}
-              onSelectTheme={setThemeId}
-              onClose={closePopup}
-            />
-          )}
-        </View>
+      {popup.mode !== 'closed' && (
+        <WelcomePopupLayer
+          mode={popup.mode}
+          deviceId={deviceId}
+          onChooseTheme={popup.openThemePicker}
+          onClose={popup.close}
+        />
       )}
     </View>
   );
@@ -193,27 +150,11 @@ function createLayout(width: number) {
 }
 
 function createStyles({ colors }: ThemePalette, scale: number) {
-  const layer = { ...StyleSheet.absoluteFill, zIndex: 3, elevation: 3 };
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.burgundy },
     leftColumn: { flex: 1, justifyContent: 'center', gap: 40, paddingRight: 5 },
     status: { color: colors.gold, fontSize: 10 * scale },
     bottomGroup: { gap: 30 },
     rightColumn: { justifyContent: 'center', gap: 14 },
-    quickLayer: {
-      ...layer,
-      alignItems: 'flex-end',
-      justifyContent: 'flex-start',
-      paddingTop: 66,
-      paddingRight: 28,
-      backgroundColor: colors.overlay,
-    },
-    themeLayer: {
-      ...layer,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: '5%',
-      backgroundColor: colors.overlay,
-    },
   });
 }

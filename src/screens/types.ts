@@ -1,2 +1,0 @@
-/** Which of the welcome screen's gear popups is open. */
-export type PopupMode = 'closed' | 'quick' | 'theme';
