@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Amenity, HouseRule } from '@/data/types';
@@ -16,7 +17,11 @@ export interface AmenitiesAndRulesRowProps {
  * The amenity row beside the rule column. The rules keep the width of their longest line, up to
  * 42 % of the row, and never give it up: when room runs short, the amenities shrink.
  */
-export function AmenitiesAndRulesRow({ amenities, rules, scale }: AmenitiesAndRulesRowProps) {
+export const AmenitiesAndRulesRow = memo(function AmenitiesAndRulesRow({
+  amenities,
+  rules,
+  scale,
+}: AmenitiesAndRulesRowProps) {
   const hasRules = keyedEntries(rules).length > 0;
   // Nothing to show takes no space, not even the gap above it.
   if (!hasRules && keyedEntries(amenities).length === 0) return null;
@@ -32,7 +37,7 @@ export function AmenitiesAndRulesRow({ amenities, rules, scale }: AmenitiesAndRu
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

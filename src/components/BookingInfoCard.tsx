@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
@@ -15,7 +16,10 @@ export interface BookingInfoCardProps {
 }
 
 /** The stay dates, nights, checkout and party size; an empty-booking notice without a guest. */
-export function BookingInfoCard({ guest, scale }: BookingInfoCardProps) {
+export const BookingInfoCard = memo(function BookingInfoCard({
+  guest,
+  scale,
+}: BookingInfoCardProps) {
   useRenderProbe('BookingInfoCard');
   const styles = useThemedStyles(createStyles, scale);
   if (!isRecord(guest)) {
@@ -48,7 +52,7 @@ export function BookingInfoCard({ guest, scale }: BookingInfoCardProps) {
       />
     </View>
   );
-}
+});
 
 interface SectionProps {
   readonly scale: number;

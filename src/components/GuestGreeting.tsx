@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
@@ -13,7 +14,7 @@ export interface GuestGreetingProps {
 }
 
 /** The headline: the guest welcomed by name, or a plain welcome while nobody is booked. */
-export function GuestGreeting({ guest, scale }: GuestGreetingProps) {
+export const GuestGreeting = memo(function GuestGreeting({ guest, scale }: GuestGreetingProps) {
   useRenderProbe('GuestGreeting');
   const styles = useThemedStyles(createStyles, scale);
   if (!isRecord(guest)) {
@@ -30,7 +31,7 @@ export function GuestGreeting({ guest, scale }: GuestGreetingProps) {
       <Text style={styles.name}>{`${asText(guest.name)}!`}</Text>
     </Text>
   );
-}
+});
 
 function createStyles({ colors }: ThemePalette, scale: number) {
   return StyleSheet.create({

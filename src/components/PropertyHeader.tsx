@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyInfo } from '@/data/types';
@@ -25,7 +25,7 @@ export interface PropertyHeaderProps {
 }
 
 /** The property's name, kind, Wi-Fi speed and place, beside the logo that hides the host's way in. */
-export function PropertyHeader({
+export const PropertyHeader = memo(function PropertyHeader({
   property,
   scale,
   focusable = true,
@@ -63,7 +63,7 @@ export function PropertyHeader({
       </View>
     </View>
   );
-}
+});
 
 /** The kind of lodging and the Wi-Fi label, each left out when empty. */
 function detailLine(property: Partial<Record<keyof PropertyInfo, unknown>>): string {
