@@ -28,7 +28,7 @@ export interface WifiQRCodeCardProps {
 }
 
 /** The side of the QR code: it grows with the window until 160 × scale caps it. */
-export function getQrSize(screenWidth: number, scale: number): number {
+function getQrSize(screenWidth: number, scale: number): number {
   return Math.min(screenWidth * 0.11, 160 * scale);
 }
 

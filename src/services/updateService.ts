@@ -6,8 +6,8 @@ import type { DeviceIdentityModule, Platform, UrlOpener } from '@/platform/types
 import type { AppUpdate, AppUpdateManifest, InstalledVersion } from './types';
 
 export const UPDATE_DISMISSED_KEY = '@quillmarsh/update-dismissed-until-v1';
-export const UPDATE_POSTPONEMENT_MS = 86400000;
-export const CANNOT_OPEN_DOWNLOAD_MESSAGE = 'This TV cannot open the update download link.';
+const UPDATE_POSTPONEMENT_MS = 86400000;
+const CANNOT_OPEN_DOWNLOAD_MESSAGE = 'This TV cannot open the update download link.';
 
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 

@@ -8,7 +8,7 @@ import { isJsonEqual } from '@/lib/jsonEqual';
 import type { BookingStatus, TvWelcomeResponse } from './types';
 import { applyWelcomeToConfiguration, fetchTvWelcome, withoutGuest } from './welcomeService';
 
-export const WELCOME_REFRESH_INTERVAL_MS = 300000;
+const WELCOME_REFRESH_INTERVAL_MS = 300000;
 const FALLBACK_ERROR = 'Welcome data could not be loaded.';
 
 export interface TvWelcomeState {

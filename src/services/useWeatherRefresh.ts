@@ -6,8 +6,8 @@ import { isJsonEqual } from '@/lib/jsonEqual';
 import type { WeatherForecast } from './types';
 import { getWeather } from './weatherService';
 
-export const WEATHER_AFTER_FORECAST_MS = 3600000;
-export const WEATHER_AFTER_NONE_MS = 300000;
+const WEATHER_AFTER_FORECAST_MS = 3600000;
+const WEATHER_AFTER_NONE_MS = 300000;
 
 /**
  * Keeps the forecast for the displayed place: asks at once when the place or coordinates change,

@@ -7,7 +7,6 @@ import { useEffect, useRef } from 'react';
 import { createBackKeyStack } from '@/platform/backKey/stack';
 import type {
   DeviceIdentityModule,
-  HttpResponse,
   Platform,
   RemoteKeyEvent,
   StoredCredentials,
@@ -77,10 +76,6 @@ export interface FakePlatform extends Platform {
   /** Sends a remote key press to every active listener. */
   pressRemoteKey(eventType: string, eventKeyAction?: number): void;
   remoteListenerCount(): number;
-}
-
-export function jsonResponse(status: number, body: unknown): HttpResponse {
-  return { status, json: async () => body };
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
