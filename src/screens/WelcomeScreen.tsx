@@ -18,8 +18,9 @@ import { asText } from '@/lib/text';
 import type { BookingStatus, WeatherForecast } from '@/services/types';
 import { getScale, useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
+import { useWelcomePopup } from './useWelcomePopup';
 import { WelcomeLoadingScreen } from './WelcomeLoadingScreen';
-import { useWelcomePopup, WelcomePopupLayer } from './WelcomePopupLayer';
+import { WelcomePopupLayer } from './WelcomePopupLayer';
 
 const LOAD_ERROR_TEXT = 'Saved details could not load. Sample details are shown.';
 
