@@ -61,6 +61,7 @@ export function WelcomeScreen({
   if (bookingStatus === 'loading' && !guest) return <WelcomeLoadingScreen />;
 
   const isFocusable = popup.mode === 'closed';
+  // Every panel is memoised where it is defined, so a refresh that changes nothing redraws none.
   return (
     <View style={styles.screen}>
       <WelcomeBackground width={width} height={height} color={theme.colors.burgundy} />
