@@ -1,3 +1,7 @@
+// Dates are shown in UTC on purpose: a far-off time zone catches any that are not. Set here, before
+// Jest starts its workers, so `npm run jest` and `npm test` run the tests alike.
+process.env.TZ = 'Pacific/Kiritimati';
+
 /** Unit and view tests; browser tests live in e2e/ and run under Playwright. */
 module.exports = {
   preset: 'jest-expo',

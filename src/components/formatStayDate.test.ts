@@ -28,7 +28,7 @@ const NOT_STAY_DAYS = [
   '07/11/2026',
 ];
 
-// The shown day must not depend on the TV's zone: run this file under TZ=Pacific/Kiritimati too.
+// The shown day must not depend on the TV's zone: Jest runs every test in Pacific/Kiritimati (UTC+14).
 describe('formatStayDate', () => {
   it.each(STAY_DAYS)('shows %s as %s', (text, shown) => {
     expect(formatStayDate(text)).toBe(shown);
