@@ -1,82 +1,29 @@
-/** The one typed face of everything the platform provides. Twins live beside it as *.native.ts / *.web.ts. */
+/**
+ * The one typed face of everything the platform provides. Each module keeps its own type in its
+ * `types.ts`, and its twins (`*.native.ts` / `*.web.ts`) are checked against it; this file puts
+ * them together.
+ */
+import type { BackKey } from './backKey/types';
+import type { DeviceIdentityModule } from './deviceModule/types';
+import type { HttpClient } from './http/types';
+import type { KeyValueStore } from './keyValueStore/types';
+import type { UseRemoteKeys } from './remoteKeys/types';
+import type { SecureCredentialStore } from './secureStore/types';
+import type { UrlOpener } from './urlOpener/types';
 
-export interface KeyValueStore {
-  /** The text under `key`, or null when absent. */
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-export interface StoredCredentials {
-  readonly username: string;
-  readonly password: string;
-}
-
-export interface SecureCredentialStore {
-  /** The pair kept for `service`, or null. */
-  getCredentials(service: string): Promise<StoredCredentials | null>;
-  /** Answers whether the pair was stored. */
-  setCredentials(service: string, username: string, password: string): Promise<boolean>;
-}
-
-export interface HttpResponse {
-  readonly status: number;
-  /** Reads the body as JSON; fails with the reader's message when it is not JSON. */
-  json(): Promise<unknown>;
-}
-
-export interface HttpRequestOptions {
-  readonly headers?: Readonly<Record<string, string>>;
-  /** Defaults to DEFAULT_HTTP_TIMEOUT_MS. */
-  readonly timeoutMs?: number;
-}
-
-export interface HttpClient {
-  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
-}
-
-/** The app's native identity module; absent where the platform has none. */
-export interface DeviceIdentityModule {
-  getDeviceId(): Promise<string | null | undefined>;
-  readonly versionCode: unknown;
-  readonly versionName: unknown;
-}
-
-export interface UrlOpener {
-  canOpenURL(url: string): Promise<boolean>;
-  openURL(url: string): Promise<void>;
-}
-
-/** Answers true when it consumed the press. */
-export type BackKeyHandler = () => boolean;
-
-export interface BackKey {
-  /** Puts the handler on top of the stack (moving it there if already registered); returns its removal. */
-  register(handler: BackKeyHandler): () => void;
-  /**
-   * A modal layer's own request to close. Native offers it to the stack (the modal took the key);
-   * the web ignores it, because its key listener has already offered the same press.
-   */
-  requestFromModal(): void;
-}
-
-export interface RemoteKeyEvent {
-  readonly eventType: string;
-  readonly eventKeyAction: number;
-}
-
-/** Subscribes to remote-control key events while `isActive`; arrow keys then stop moving the focus. */
-export type UseRemoteKeys = (handler: (event: RemoteKeyEvent) => void, isActive: boolean) => void;
+export type { BackKey, BackKeyHandler } from './backKey/types';
+export type { DeviceIdentityModule } from './deviceModule/types';
+export { DEFAULT_HTTP_TIMEOUT_MS } from './http/types';
+export type { HttpClient, HttpRequestOptions, HttpResponse } from './http/types';
+export type { KeyValueStore } from './keyValueStore/types';
+export type { LaunchProperties } from './launch/types';
+export type { RemoteKeyEvent, UseRemoteKeys } from './remoteKeys/types';
+export type { SecureCredentialStore, StoredCredentials } from './secureStore/types';
+export type { UrlOpener } from './urlOpener/types';
 
 export interface Clock {
   /** Wall-clock milliseconds since 1970-01-01 00:00 UTC. */
   now(): number;
-}
-
-export interface LaunchProperties {
-  /** Only `true` selects screensaver mode; the platform side may pass anything. */
-  readonly screensaver?: unknown;
-  readonly [name: string]: unknown;
 }
 
 export interface Platform {
@@ -89,5 +36,3 @@ export interface Platform {
   readonly useRemoteKeys: UseRemoteKeys;
   readonly clock: Clock;
 }
-
-export const DEFAULT_HTTP_TIMEOUT_MS = 30000;

@@ -1,4 +1,4 @@
-import type { BackKey } from '../types';
+import type { BackKey } from './types';
 import { createBackKeyStack } from './stack';
 
 const stack = createBackKeyStack();

@@ -1,4 +1,4 @@
-import type { BackKeyHandler } from '../types';
+import type { BackKeyHandler } from './types';
 
 export interface BackKeyStack {
   register(handler: BackKeyHandler): () => void;

@@ -1,4 +1,4 @@
-import type { DeviceIdentityModule } from '../types';
+import type { DeviceIdentityModule } from './types';
 
 function loadWith(expoApplication: () => object): DeviceIdentityModule | null {
   let loaded: DeviceIdentityModule | null = null;

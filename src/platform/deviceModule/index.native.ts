@@ -1,6 +1,6 @@
 import type * as ExpoApplication from 'expo-application';
 
-import type { DeviceIdentityModule } from '../types';
+import type { DeviceIdentityModule } from './types';
 
 // expo-application throws on load when its native side is absent (for example an unlinked
 // build); the identity module then counts as missing instead of stopping the app.
@@ -13,7 +13,7 @@ function loadApplication(): typeof ExpoApplication | null {
   }
 }
 
-function createModule(): DeviceIdentityModule | null {
+function createModule() {
   const Application = loadApplication();
   if (Application === null || typeof Application.getAndroidId !== 'function') return null;
   return {
@@ -23,4 +23,4 @@ function createModule(): DeviceIdentityModule | null {
   };
 }
 
-export const deviceModule = createModule();
+export const deviceModule = createModule() satisfies DeviceIdentityModule | null;

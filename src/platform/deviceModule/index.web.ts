@@ -1,6 +1,6 @@
 import { APP_METADATA } from '@/config/appMetadata';
 
-import type { DeviceIdentityModule } from '../types';
+import type { DeviceIdentityModule } from './types';
 
 function randomHexId(): string {
   const bytes = new Uint8Array(8);
@@ -11,8 +11,8 @@ function randomHexId(): string {
 let madeId: string | null = null;
 
 // A browser has no device identifier: one is made once and cached by the identity store.
-export const deviceModule: DeviceIdentityModule = {
+export const deviceModule = {
   getDeviceId: async () => (madeId ??= randomHexId()),
   versionCode: APP_METADATA.versionCode,
   versionName: APP_METADATA.versionName,
-};
+} satisfies DeviceIdentityModule;

@@ -1,6 +1,8 @@
 // Arrow keys move the focus between focusable controls in the direction pressed.
 import 'spatial-navigation-polyfill';
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect } from 'react';
+
+import type { FocusOnOpen, MoveFocus, StartFocusNavigation, UseInert } from './types';
 
 type Direction = 'up' | 'down';
 const VERTICAL: Readonly<Record<string, Direction>> = { ArrowUp: 'up', ArrowDown: 'down' };
@@ -38,28 +40,26 @@ function reachIntoScrollAreas(event: KeyboardEvent): void {
   }
 }
 
-export function startFocusNavigation(): void {
+export const startFocusNavigation = (() => {
   window.addEventListener('keydown', reachIntoScrollAreas, true);
   // Before the field itself sees the key, which would keep it from ever reaching the window.
   window.addEventListener('keydown', onKeyDown, true);
-}
+}) satisfies StartFocusNavigation;
 
-/** A layer that opens over the screen takes the focus from the control behind it. */
-export function focusOnOpen(target: { focus?(): void } | null): void {
+export const focusOnOpen = ((target) => {
   target?.focus?.();
-}
+}) satisfies FocusOnOpen;
 
-/** Moves the focus to a control at once, as Next on a form's field does. */
-export function moveFocus(target: { focus?(): void } | null | undefined): void {
+export const moveFocus = ((target) => {
   target?.focus?.();
-}
+}) satisfies MoveFocus;
 
-/** While a dialog is up, the screen behind it can take neither the focus nor a press. */
-export function useInert(target: RefObject<unknown>, isInert: boolean): void {
+/** The browser's `inert` attribute keeps the screen behind a dialog out of the focus and the pointer. */
+export const useInert = ((target, isInert) => {
   useLayoutEffect(() => {
     const element = target.current;
     if (!(element instanceof HTMLElement)) return undefined;
     element.toggleAttribute('inert', isInert);
     return () => element.removeAttribute('inert');
   }, [target, isInert]);
-}
+}) satisfies UseInert;

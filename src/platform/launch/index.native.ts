@@ -1,2 +1,4 @@
+import type { StartApp } from './types';
+
 /** The platform side starts the registered component itself and passes its launch properties. */
-export function startApp(_name: string): void {}
+export const startApp = ((_name) => {}) satisfies StartApp;

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import type { LaunchProperties } from '../types';
+import type { LaunchProperties, StartApp } from './types';
 
 const TRUE_VALUES = new Set(['1', 'true']);
 
@@ -10,9 +10,9 @@ export function readLaunchProperties(search: string): LaunchProperties {
 }
 
 /** A browser has no platform side: run the registered component with properties from the address. */
-export function startApp(name: string): void {
+export const startApp = ((name) => {
   AppRegistry.runApplication(name, {
     rootTag: document.getElementById('root'),
     initialProps: readLaunchProperties(window.location.search),
   });
-}
+}) satisfies StartApp;

@@ -5,7 +5,7 @@ import type { UseLongPressKey } from './types';
 const SELECT_KEYS = new Set(['Enter', ' ', 'Spacebar']);
 
 // The web Pressable starts long presses only from touch and mouse, so the keyboard hold is timed here.
-export const useLongPressKey: UseLongPressKey = (target, onLongPress, delayMs) => {
+export const useLongPressKey = ((target, onLongPress, delayMs) => {
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
@@ -40,4 +40,4 @@ export const useLongPressKey: UseLongPressKey = (target, onLongPress, delayMs) =
       node.removeEventListener('blur', cancel);
     };
   }, [target, delayMs]);
-};
+}) satisfies UseLongPressKey;

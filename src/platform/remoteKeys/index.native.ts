@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTVEventHandler } from 'react-native';
 
-import type { UseRemoteKeys } from '../types';
+import type { UseRemoteKeys } from './types';
 
-export const useRemoteKeys: UseRemoteKeys = (handler, isActive) => {
+export const useRemoteKeys = ((handler, isActive) => {
   const latest = useRef({ handler, isActive });
   useEffect(() => {
     latest.current = { handler, isActive };
@@ -16,4 +16,4 @@ export const useRemoteKeys: UseRemoteKeys = (handler, isActive) => {
     });
   }, []);
   useTVEventHandler(listener);
-};
+}) satisfies UseRemoteKeys;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { UseRemoteKeys } from '../types';
+import type { UseRemoteKeys } from './types';
 
 const EVENT_TYPES: Readonly<Record<string, string>> = {
   ArrowUp: 'up',
@@ -12,7 +12,7 @@ const EVENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Keyboard keys as remote events; while a view listens, arrows are its own and do not move the focus. */
-export const useRemoteKeys: UseRemoteKeys = (handler, isActive) => {
+export const useRemoteKeys = ((handler, isActive) => {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -28,4 +28,4 @@ export const useRemoteKeys: UseRemoteKeys = (handler, isActive) => {
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [isActive]);
-};
+}) satisfies UseRemoteKeys;

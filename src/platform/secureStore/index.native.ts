@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureCredentialStore } from '../types';
+import type { SecureCredentialStore } from './types';
 import { toStoredPair } from './storedPair';
 
 // expo-secure-store keys allow only [A-Za-z0-9._-]; service names already fit.

@@ -1,4 +1,4 @@
-import type { SecureCredentialStore } from '../types';
+import type { SecureCredentialStore } from './types';
 import { toStoredPair } from './storedPair';
 
 // Credentials are sealed with AES-GCM under a key that cannot be exported from the browser;

@@ -1,4 +1,4 @@
-import type { StoredCredentials } from '../types';
+import type { StoredCredentials } from './types';
 
 /** A pair read back from a secure store, or null when what was kept is not a pair. */
 export function toStoredPair(value: unknown): StoredCredentials | null {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlOpener } from '../types';
+import type { UrlOpener } from './types';
 
 export const urlOpener = {
   canOpenURL: (url) => Linking.canOpenURL(url),

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../types';
+import type { UrlOpener } from './types';
 
 const OPENABLE = /^https?:\/\//;
 

@@ -1,4 +1,4 @@
-import { http } from './http';
+import { http } from '.';
 
 describe('http.get', () => {
   const realFetch = global.fetch;
