@@ -2,12 +2,41 @@
 // Jest starts its workers, so `npm run jest` and `npm test` run the tests alike.
 process.env.TZ = 'Pacific/Kiritimati';
 
-/** Unit and view tests; browser tests live in e2e/ and run under Playwright. */
-module.exports = {
-  preset: 'jest-expo',
+// The platform's twins are tested on their own side, named after the twin they test.
+const WEB_TESTS = '**/*.web.test.ts?(x)';
+const NATIVE_TESTS = '**/*.native.test.ts?(x)';
+
+const shared = {
   roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/config', '<rootDir>/plugins'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};
+
+/** Unit and view tests; browser tests live in e2e/ and run under Playwright. */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['**/*.test.ts?(x)', `!${WEB_TESTS}`, `!${NATIVE_TESTS}`],
+    },
+    {
+      // The web twins in a browser document (jsdom), with the browser parts jsdom leaves out.
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/testing/browserEnvironment.ts',
+      testMatch: [WEB_TESTS],
+    },
+    {
+      // The native twins as on an Android TV.
+      ...shared,
+      displayName: 'android-tv',
+      preset: 'jest-expo/android',
+      testMatch: [NATIVE_TESTS],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/src/testing/androidTvSetup.ts'],
+    },
+  ],
 };

@@ -34,9 +34,17 @@ it('passes on a failure to read the Android ID as a failed request', async () =>
   await expect(module?.getDeviceId()).rejects.toThrow('androidId is not available');
 });
 
-it('counts as missing when the native side of expo-application is absent', () => {
-  const module = loadWith(() => {
-    throw new Error("Cannot find native module 'ExpoApplication'");
-  });
-  expect(module).toBeNull();
+it.each<[string, () => object]>([
+  [
+    'its native side is absent, so expo-application throws on load',
+    () => {
+      throw new Error("Cannot find native module 'ExpoApplication'");
+    },
+  ],
+  [
+    'expo-application has no Android ID to offer',
+    () => ({ nativeBuildVersion: '7', nativeApplicationVersion: '1.2.0' }),
+  ],
+])('counts as missing when %s', (_name, expoApplication) => {
+  expect(loadWith(expoApplication)).toBeNull();
 });

@@ -1,6 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useLongPressKey as useNativeLongPressKey } from './index.native';
 import { useLongPressKey } from './index.web';
 
 const HOLD_MS = 1800;
@@ -104,14 +103,5 @@ describe('useLongPressKey on the web', () => {
     const { send } = renderHold(undefined);
     send(key('keydown', 'Enter'));
     expect(() => jest.advanceTimersByTime(HOLD_MS)).not.toThrow();
-  });
-});
-
-describe('useLongPressKey on the TV', () => {
-  it('leaves the held select key to the platform', () => {
-    const target = new EventTarget();
-    const listen = jest.spyOn(target, 'addEventListener');
-    renderHook(() => useNativeLongPressKey({ current: target }, jest.fn(), HOLD_MS));
-    expect(listen).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,73 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { useRemoteKeys } from './index.web';
+import type { RemoteKeyEvent } from './types';
+
+function press(key: string, repeat = false): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true });
+  document.body.dispatchEvent(event);
+  return event;
+}
+
+function renderListener(isActive = true) {
+  const handler = jest.fn<void, [RemoteKeyEvent]>();
+  const hook = renderHook(
+    ({ active, listener }: { active: boolean; listener: (event: RemoteKeyEvent) => void }) =>
+      useRemoteKeys(listener, active),
+    { initialProps: { active: isActive, listener: handler } },
+  );
+  return { ...hook, handler };
+}
+
+describe('useRemoteKeys on the web', () => {
+  it.each([
+    ['ArrowUp', 'up'],
+    ['ArrowDown', 'down'],
+    ['ArrowLeft', 'left'],
+    ['ArrowRight', 'right'],
+    ['Enter', 'select'],
+    [' ', 'select'],
+  ])('passes %p on as %p, and the key then does nothing else', (key, eventType) => {
+    const { handler } = renderListener();
+    expect(press(key).defaultPrevented).toBe(true);
+    expect(handler.mock.calls).toEqual([[{ eventType, eventKeyAction: 0 }]]);
+  });
+
+  it('passes a held key on as key action 2', () => {
+    const { handler } = renderListener();
+    press('ArrowRight');
+    press('ArrowRight', true);
+    expect(handler.mock.calls).toEqual([
+      [{ eventType: 'right', eventKeyAction: 0 }],
+      [{ eventType: 'right', eventKeyAction: 2 }],
+    ]);
+  });
+
+  it.each(['Escape', 'Backspace', 'Tab', 'a'])('leaves %p alone', (key) => {
+    const { handler } = renderListener();
+    expect(press(key).defaultPrevented).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('listens only while active, and the arrows move the focus otherwise', () => {
+    const { handler, rerender, unmount } = renderListener(false);
+    expect(press('ArrowDown').defaultPrevented).toBe(false);
+    rerender({ active: true, listener: handler });
+    press('ArrowDown');
+    rerender({ active: false, listener: handler });
+    expect(press('ArrowDown').defaultPrevented).toBe(false);
+    rerender({ active: true, listener: handler });
+    unmount();
+    expect(press('ArrowDown').defaultPrevented).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls the latest handler', () => {
+    const { handler, rerender } = renderListener();
+    const latest = jest.fn();
+    rerender({ active: true, listener: latest });
+    press('Enter');
+    expect(handler).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,21 @@
+import { webcrypto } from 'node:crypto';
+import { TextDecoder, TextEncoder } from 'node:util';
+
+import { TestEnvironment } from 'jest-environment-jsdom';
+
+/**
+ * A browser document (jsdom) with the parts of a browser that jsdom leaves out and the web twins
+ * use: Web Crypto with `subtle`, `structuredClone` (IndexedDB keeps values as clones) and the text
+ * codecs. Node's own implementations stand in for them.
+ */
+export default class BrowserEnvironment extends TestEnvironment {
+  override async setup(): Promise<void> {
+    await super.setup();
+    Object.defineProperties(this.global, {
+      crypto: { value: webcrypto, configurable: true },
+      structuredClone: { value: structuredClone, configurable: true },
+      TextEncoder: { value: TextEncoder, configurable: true },
+      TextDecoder: { value: TextDecoder, configurable: true },
+    });
+  }
+}
