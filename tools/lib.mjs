@@ -11,6 +11,15 @@ export const CHROMIUM_FLAGS = JSON.parse(
   readFileSync(join(ROOT, 'tools', 'chromiumFlags.json'), 'utf8'),
 );
 
+/**
+ * The message of anything thrown: an Error's own, or the value as text.
+ *
+ * @param {unknown} error
+ */
+export function messageOf(error) {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Runs a command, streaming its output; resolves with its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
