@@ -2,10 +2,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { resolveBuildSettings } from './config/buildSettings';
 import APP_METADATA from './src/config/appMetadata.json';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveBuildSettings } = require('./config/buildSettings');
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const target = process.env.HEARTHBOARD_TARGET === 'android' ? 'android' : 'web';

@@ -34,10 +34,13 @@ const RUN_LIMIT_MS = 15 * 60000;
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
 
 const started = Date.now();
+/** @param {string} line */
 const log = (line) =>
   console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${line}`);
 
+/** @type {import('../tools/demoService.mjs').DemoService[]} */
 const services = [];
+/** @type {import('playwright-core').Browser | null} */
 let browser = null;
 let isStopping = false;
 
@@ -47,6 +50,10 @@ async function cleanUp() {
   await Promise.all(services.map((service) => service.close().catch(() => undefined)));
 }
 
+/**
+ * @param {string} reason
+ * @param {number} code the exit code
+ */
 function stopEarly(reason, code) {
   if (isStopping) return;
   isStopping = true;
@@ -54,6 +61,11 @@ function stopEarly(reason, code) {
   cleanUp().finally(() => process.exit(code));
 }
 
+/**
+ * A demo service for one build, which is made into its folder once the port is known.
+ *
+ * @param {string} name
+ */
 async function serve(name) {
   const distDir = join(WORK, name);
   rmSync(distDir, { recursive: true, force: true });
@@ -130,7 +142,8 @@ try {
 } catch (error) {
   clearTimeout(watchdog);
   if (!isStopping) {
-    console.error(`\nBench failed: ${error.stack ?? error.message}`);
+    const report = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    console.error(`\nBench failed: ${report}`);
     await cleanUp();
     process.exit(1);
   }

@@ -2,8 +2,13 @@
 // so a bad value stops the build instead of shipping a TV that cannot reach its service.
 const DEFAULTS = require('./buildDefaults.json');
 
+/** @typedef {keyof typeof DEFAULTS} SettingName */
+/** @typedef {Record<SettingName, string>} BuildSettings */
+/** @typedef {'web' | 'android'} BuildTarget */
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** @param {string} hostname as URL gives it, IPv6 in brackets */
 function isLoopbackHost(hostname) {
   return LOOPBACK_HOSTS.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
@@ -11,6 +16,10 @@ function isLoopbackHost(hostname) {
 /**
  * Checks one URL setting. Plain http is allowed only for loopback hosts on the web (the local
  * demo service); an Android build takes HTTPS only.
+ *
+ * @param {SettingName} name
+ * @param {string} value
+ * @param {{ target: BuildTarget, pathEnd?: string, originOnly?: boolean }} rules
  */
 function checkUrl(name, value, { target, pathEnd, originOnly }) {
   let url;
@@ -41,8 +50,16 @@ function checkUrl(name, value, { target, pathEnd, originOnly }) {
   }
 }
 
-/** Resolves the build settings from EXPO_PUBLIC_* variables and checks them; throws with the variable's name. */
+/**
+ * Resolves the build settings from EXPO_PUBLIC_* variables and checks them; throws with the
+ * variable's name.
+ *
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {{ target?: BuildTarget }} [options]
+ * @returns {BuildSettings}
+ */
 function resolveBuildSettings(env = process.env, { target = 'web' } = {}) {
+  /** @param {SettingName} name */
   const pick = (name) => {
     const value = env[`EXPO_PUBLIC_${name}`];
     return value === undefined || value === '' ? DEFAULTS[name] : value;
@@ -53,12 +70,16 @@ function resolveBuildSettings(env = process.env, { target = 'web' } = {}) {
     APP_UPDATE_MANIFEST_URL: pick('APP_UPDATE_MANIFEST_URL'),
     DEFAULT_APK_URL: pick('DEFAULT_APK_URL'),
   };
-  const prefix = (name) => `Build setting EXPO_PUBLIC_${name}: `;
-  const guard = (name, options) => {
+  /**
+   * @param {SettingName} name
+   * @param {{ pathEnd?: string, originOnly?: boolean }} rules
+   */
+  const guard = (name, rules) => {
     try {
-      checkUrl(name, settings[name], { target, ...options });
+      checkUrl(name, settings[name], { target, ...rules });
     } catch (error) {
-      throw new Error(prefix(name) + error.message);
+      const message = error instanceof Error ? error.message : String(error);
+      throw new Error(`Build setting EXPO_PUBLIC_${name}: ${message}`);
     }
   };
   guard('API_BASE_URL', { originOnly: true });

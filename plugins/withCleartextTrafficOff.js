@@ -2,13 +2,18 @@
 // and the application refuses cleartext so nothing slips past that check at run time.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-/** Sets android:usesCleartextTraffic="false" on the manifest's application element. */
+/**
+ * Sets android:usesCleartextTraffic="false" on the manifest's application element.
+ *
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
 function setCleartextTrafficOff(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   application.$['android:usesCleartextTraffic'] = 'false';
   return manifest;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withCleartextTrafficOff = (config) =>
   withAndroidManifest(config, (mod) => {
     mod.modResults = setCleartextTrafficOff(mod.modResults);

@@ -12,12 +12,22 @@ const EXPRESSION_FORM =
 const BLOCK_FORM =
   /(override\s+fun\s+getMainComponentName\(\)\s*:\s*String\s*\{\s*return\s+)"(?:[^"\\]|\\.)*"/;
 
-/** A Kotlin string literal for `text`; `$` would otherwise start a template. */
+/**
+ * A Kotlin string literal for `text`; `$` would otherwise start a template.
+ *
+ * @param {string} text
+ */
 function kotlinString(text) {
   return `"${text.replace(/[\\"$]/g, (mark) => `\\${mark}`).replace(/\n/g, '\\n')}"`;
 }
 
-/** Returns the Kotlin main activity source with getMainComponentName() answering `name`. */
+/**
+ * Returns the Kotlin main activity source with getMainComponentName() answering `name`.
+ *
+ * @param {string} source
+ * @param {unknown} name as read from the app metadata, checked here
+ * @returns {string}
+ */
 function setMainComponentName(source, name) {
   if (typeof name !== 'string' || name.trim() === '') {
     throw new Error('The registered component name in src/config/appMetadata.json is empty.');
@@ -31,12 +41,18 @@ function setMainComponentName(source, name) {
   );
 }
 
-/** Reads the registered name (`name`) from the app metadata at the project root. */
+/**
+ * Reads the registered name (`name`) from the app metadata at the project root.
+ *
+ * @param {string} projectRoot
+ * @returns {unknown} checked by setMainComponentName
+ */
 function readRegisteredName(projectRoot) {
   const metadata = JSON.parse(fs.readFileSync(path.join(projectRoot, METADATA_FILE), 'utf8'));
   return metadata.name;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withMainComponentName = (config) =>
   withMainActivity(config, (mod) => {
     if (mod.modResults.language !== 'kt') {

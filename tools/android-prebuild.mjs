@@ -8,7 +8,7 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 
-import { ROOT, run } from './lib.mjs';
+import { messageOf, ROOT, run } from './lib.mjs';
 
 // What the app config, its plugins and a later Gradle build read from the project.
 const PROJECT_ENTRIES = [
@@ -23,13 +23,21 @@ const PROJECT_ENTRIES = [
   'src',
 ];
 
+/**
+ * @param {string[]} argv
+ * @returns {{ out: string | undefined }}
+ */
 function parseArgs(argv) {
   if (argv.length === 0) return { out: undefined };
   if (argv.length === 2 && argv[0] === '--out' && argv[1]) return { out: argv[1] };
   throw new Error('Usage: node tools/android-prebuild.mjs [--out DIR]');
 }
 
-/** Copies the project into `dir` (new or empty), sharing this checkout's node_modules. */
+/**
+ * Copies the project into `dir` (new or empty), sharing this checkout's node_modules.
+ *
+ * @param {string} dir
+ */
 function copyProject(dir) {
   if (existsSync(dir) && readdirSync(dir).length > 0) {
     throw new Error(`${dir} is not empty; give a new or empty folder to --out.`);
@@ -77,6 +85,6 @@ async function main() {
 try {
   await main();
 } catch (error) {
-  console.error(error.message);
+  console.error(messageOf(error));
   process.exit(1);
 }

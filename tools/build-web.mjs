@@ -1,10 +1,10 @@
 // Builds the web app into dist/ with the build settings from the environment.
-import { buildWeb, ensureDependencies } from './lib.mjs';
+import { buildWeb, ensureDependencies, messageOf } from './lib.mjs';
 
 try {
   await ensureDependencies();
   await buildWeb('dist');
 } catch (error) {
-  console.error(error.message);
+  console.error(messageOf(error));
   process.exit(1);
 }

@@ -6,136 +6,65 @@
 // Each endpoint answers by its switch: "ok", "503", "invalid-json", "hang" or a named fixture.
 // Switches start from DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST and change at run time through
 // /__demo/switches (loopback clients only). DEMO_LOG=1 logs one line per request.
-
-import { existsSync, promises as fs, readFileSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
+//
+// This file starts the server and sends each request on: the switches and their controls are in
+// demo/switches.mjs, the service routes in demo/routes.mjs, the web build's files in
+// demo/staticFiles.mjs.
+import { existsSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-const TOOLS_DIR = path.dirname(fileURLToPath(import.meta.url));
-const FIXTURES_DIR = path.join(TOOLS_DIR, 'fixtures');
-const APP_METADATA_FILE = path.join(TOOLS_DIR, '..', 'src', 'config', 'appMetadata.json');
+import { sendJson, sendPlain } from './demo/http.mjs';
+import { createServiceRoutes, isServicePath } from './demo/routes.mjs';
+import { serveStaticFile } from './demo/staticFiles.mjs';
+import {
+  ALL_OK,
+  answerControl,
+  checkSwitches,
+  createSwitchboard,
+  isControlPath,
+  switchesFromEnv,
+} from './demo/switches.mjs';
+import { messageOf } from './lib.mjs';
 
-const COMMON_SWITCHES = ['ok', '503', 'invalid-json', 'hang'];
+export {
+  checkSwitches,
+  isLoopbackAddress,
+  SWITCH_VALUES,
+  switchesFromEnv,
+} from './demo/switches.mjs';
 
-/** The values each endpoint's switch takes; the names after the common ones are fixtures. */
-export const SWITCH_VALUES = Object.freeze({
-  welcome: [...COMMON_SWITCHES, 'unlinked', 'blank-wifi', 'another'],
-  weather: [...COMMON_SWITCHES],
-  manifest: [...COMMON_SWITCHES, 'newer', 'mandatory'],
-});
+/** @typedef {import('./demo/switches.mjs').Switches} Switches */
+/** @typedef {import('./demo/switches.mjs').SwitchUpdate} SwitchUpdate */
+/** @typedef {import('./demo/switches.mjs').RequestCounts} RequestCounts */
 
-const ENV_NAMES = { welcome: 'DEMO_WELCOME', weather: 'DEMO_WEATHER', manifest: 'DEMO_MANIFEST' };
-const COUNTED = ['welcome', 'weather', 'manifest', 'apk'];
-const MAX_BODY_BYTES = 64 * 1024;
+/**
+ * @typedef {object} DemoServiceOptions
+ * @property {number} [port] 0 picks a free port
+ * @property {string} [host]
+ * @property {string} [distDir] the web build to serve
+ * @property {SwitchUpdate} [switches] override those read from `env`
+ * @property {NodeJS.ProcessEnv} [env]
+ * @property {boolean} [log] one line per request
+ */
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-// Not an installable package: enough for the download link to lead somewhere real.
-const APK_PLACEHOLDER = Buffer.from(
-  'Hearthboard demo package placeholder. This file is not an installable Android package.\n',
-);
-
-const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
-
-/** True for addresses of this machine's loopback range, IPv4, IPv6 and IPv4-mapped IPv6. */
-export function isLoopbackAddress(address) {
-  if (typeof address !== 'string') return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
-
-/** Checks a partial switch update; throws with a message naming the bad endpoint or value. */
-export function checkSwitches(update, source = 'switches') {
-  if (update === null || typeof update !== 'object' || Array.isArray(update)) {
-    throw new Error(`${source} must be a JSON object such as {"welcome": "503"}.`);
-  }
-  for (const [endpoint, value] of Object.entries(update)) {
-    const allowed = SWITCH_VALUES[endpoint];
-    if (!allowed) {
-      throw new Error(
-        `${source}: unknown endpoint "${endpoint}"; use ${Object.keys(SWITCH_VALUES).join(', ')}.`,
-      );
-    }
-    if (!allowed.includes(value)) {
-      throw new Error(
-        `${source}: ${endpoint} must be one of ${allowed.join(', ')}; got ${JSON.stringify(value)}.`,
-      );
-    }
-  }
-  return update;
-}
-
-/** Reads DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST; an empty variable counts as unset. */
-export function switchesFromEnv(env) {
-  const switches = {};
-  for (const [endpoint, name] of Object.entries(ENV_NAMES)) {
-    const value = env[name];
-    if (value === undefined || value === '') continue;
-    checkSwitches({ [endpoint]: value }, name);
-    switches[endpoint] = value;
-  }
-  return switches;
-}
-
-function nextVersionName(versionName) {
-  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(versionName);
-  return match ? `${match[1]}.${match[2]}.${Number(match[3]) + 1}` : `${versionName}.1`;
-}
-
-function buildManifest(kind, baseUrl) {
-  const { versionCode, versionName } = readJson(APP_METADATA_FILE);
-  const isNewer = kind === 'newer' || kind === 'mandatory';
-  return {
-    versionCode: isNewer ? versionCode + 1 : versionCode,
-    versionName: isNewer ? nextVersionName(versionName) : versionName,
-    apkUrl: `${baseUrl}/android_apk/app-release.apk`,
-    mandatory: kind === 'mandatory',
-  };
-}
-
-function buildForecast(searchParams) {
-  const forecast = readJson(path.join(FIXTURES_DIR, 'weather-ok.json'));
-  const location = (searchParams.get('location') ?? '').trim();
-  return location === '' ? forecast : { ...forecast, location };
-}
-
-function sendJson(res, status, value, extraHeaders = {}) {
-  const body = typeof value === 'string' ? value : JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    ...extraHeaders,
-  });
-  res.end(body);
-}
-
-const API_HEADERS = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
+/**
+ * @typedef {object} DemoService
+ * @property {string} url the address it listens on, with the port actually bound
+ * @property {number} port
+ * @property {() => Switches} getSwitches
+ * @property {(update: SwitchUpdate) => Switches} setSwitches throws on a value it does not take
+ * @property {() => RequestCounts} getRequestCounts
+ * @property {() => Promise<void>} close also ends the requests left hanging
+ */
 
 /**
  * Starts the service. `switches` override those read from the environment; `distDir` is the web
  * build to serve (optional). Resolves once it listens; `url` carries the port actually bound.
+ *
+ * @param {DemoServiceOptions} [options]
+ * @returns {Promise<DemoService>}
  */
 export async function startDemoService({
   port = 0,
@@ -145,150 +74,33 @@ export async function startDemoService({
   env = process.env,
   log = env.DEMO_LOG === '1',
 } = {}) {
+  /** @type {Switches} */
   const startSwitches = {
-    ...Object.fromEntries(Object.keys(SWITCH_VALUES).map((endpoint) => [endpoint, 'ok'])),
+    ...ALL_OK,
     ...switchesFromEnv(env),
     ...checkSwitches(switches),
   };
-  let current = { ...startSwitches };
-  const zeroCounts = () => Object.fromEntries(COUNTED.map((name) => [name, 0]));
-  let counts = zeroCounts();
-  const hungSockets = new Set();
+  const board = createSwitchboard(startSwitches);
   const distRoot = distDir === undefined ? undefined : path.resolve(distDir);
   let baseUrl = '';
+  const serviceRoutes = createServiceRoutes(board, () => baseUrl);
 
-  // Answers an endpoint by its switch; "ok" and fixture names go to `answer`.
-  function answerBySwitch(req, res, endpoint, answer) {
-    const value = current[endpoint];
-    if (value === 'hang') {
-      // Never answered: the app's own time limit must cope. close() ends the socket.
-      hungSockets.add(req.socket);
-      req.socket.once('close', () => hungSockets.delete(req.socket));
-      return;
-    }
-    if (value === '503') {
-      sendJson(res, 503, { error: 'Service unavailable (demo switch).' }, API_HEADERS);
-      return;
-    }
-    if (value === 'invalid-json') {
-      sendJson(res, 200, '{"demo": "this answer breaks off here', API_HEADERS);
-      return;
-    }
-    sendJson(res, 200, answer(value), API_HEADERS);
-  }
-
-  async function handleControl(req, res, pathname) {
-    if (!isLoopbackAddress(req.socket.remoteAddress)) {
-      sendJson(res, 403, { error: 'The demo controls answer only on this machine.' });
-      return;
-    }
-    const headers = { 'Cache-Control': 'no-store' };
-    if (pathname === '/__demo/switches' && req.method === 'GET') {
-      sendJson(res, 200, current, headers);
-    } else if (pathname === '/__demo/switches' && req.method === 'POST') {
-      let update;
-      try {
-        update = checkSwitches(JSON.parse(await readBody(req)), 'Request body');
-      } catch (error) {
-        const status = error instanceof BodyTooLargeError ? 413 : 400;
-        sendJson(res, status, { error: error.message }, headers);
-        return;
-      }
-      current = { ...current, ...update };
-      sendJson(res, 200, current, headers);
-    } else if (pathname === '/__demo/requests' && req.method === 'GET') {
-      sendJson(res, 200, counts, headers);
-    } else if (pathname === '/__demo/reset' && req.method === 'POST') {
-      current = { ...startSwitches };
-      counts = zeroCounts();
-      sendJson(res, 200, current, headers);
-    } else {
-      sendJson(res, 404, { error: `No demo control at ${req.method} ${pathname}.` }, headers);
-    }
-  }
-
-  async function handleStatic(req, res, pathname) {
-    if (distRoot === undefined) {
-      sendPlain(res, 404, 'No web build is served: start with --dist DIR.\n');
-      return;
-    }
-    let relative;
-    try {
-      relative = decodeURIComponent(pathname);
-    } catch {
-      sendPlain(res, 400, 'Malformed path.\n');
-      return;
-    }
-    const target = path.resolve(distRoot, `.${relative}`);
-    if (relative.includes('\0') || !isInside(distRoot, target)) {
-      sendPlain(res, 403, 'Forbidden.\n');
-      return;
-    }
-    const file = await findServedFile(distRoot, target);
-    if (file === 'outside') {
-      sendPlain(res, 403, 'Forbidden.\n');
-      return;
-    }
-    // Unknown paths get the app itself, which draws its own screens.
-    const served = file ?? (await findServedFile(distRoot, path.join(distRoot, 'index.html')));
-    if (served === undefined || served === 'outside') {
-      sendPlain(res, 404, 'The web app is not built here: run npm run web:build.\n');
-      return;
-    }
-    const type = CONTENT_TYPES[path.extname(served).toLowerCase()] ?? 'application/octet-stream';
-    const { size } = await fs.stat(served);
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': size,
-      ...(type.startsWith('text/html') ? { 'Cache-Control': 'no-cache' } : {}),
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    const body = await fs.readFile(served);
-    res.end(body);
-  }
-
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   */
   async function route(req, res) {
-    const { pathname, searchParams } = new URL(req.url ?? '/', 'http://demo.invalid');
-    if (pathname.startsWith('/__demo/')) {
-      await handleControl(req, res, pathname);
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    if (isControlPath(url.pathname)) {
+      await answerControl(req, res, url.pathname, board);
       return;
     }
-    const isApi = pathname.startsWith('/api/') || pathname.startsWith('/android_apk/');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { error: `${req.method} is not served here.` }, { Allow: 'GET, HEAD' });
       return;
     }
-    if (!isApi) {
-      await handleStatic(req, res, pathname);
-      return;
-    }
-    const welcome = /^\/api\/public\/tv\/([^/]+)\/welcome$/.exec(pathname);
-    if (welcome) {
-      counts.welcome += 1;
-      answerBySwitch(req, res, 'welcome', (value) =>
-        readJson(path.join(FIXTURES_DIR, `welcome-${value}.json`)),
-      );
-    } else if (pathname === '/api/public/tv/weather') {
-      counts.weather += 1;
-      answerBySwitch(req, res, 'weather', () => buildForecast(searchParams));
-    } else if (pathname === '/android_apk/version.json') {
-      counts.manifest += 1;
-      answerBySwitch(req, res, 'manifest', (value) => buildManifest(value, baseUrl));
-    } else if (pathname === '/android_apk/app-release.apk') {
-      counts.apk += 1;
-      res.writeHead(200, {
-        'Content-Type': 'application/vnd.android.package-archive',
-        'Content-Length': APK_PLACEHOLDER.length,
-        'Content-Disposition': 'attachment; filename="app-release.apk"',
-        ...API_HEADERS,
-      });
-      res.end(req.method === 'HEAD' ? undefined : APK_PLACEHOLDER);
-    } else {
-      sendJson(res, 404, { error: `Nothing is served at ${pathname}.` }, API_HEADERS);
-    }
+    if (isServicePath(url.pathname)) serviceRoutes.answer(req, res, url);
+    else await serveStaticFile(req, res, url.pathname, distRoot);
   }
 
   const server = http.createServer((req, res) => {
@@ -300,7 +112,7 @@ export async function startDemoService({
       });
     }
     route(req, res).catch((error) => {
-      if (!res.headersSent) sendPlain(res, 500, `Demo service failure: ${error.message}\n`);
+      if (!res.headersSent) sendPlain(res, 500, `Demo service failure: ${messageOf(error)}\n`);
       else res.destroy();
     });
   });
@@ -309,10 +121,11 @@ export async function startDemoService({
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      resolve();
+      resolve(undefined);
     });
   });
-  const address = server.address();
+  // Listening on a host and port, the address is never a pipe's name.
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
   baseUrl = `http://${urlHost}:${address.port}`;
@@ -320,76 +133,25 @@ export async function startDemoService({
   return {
     url: baseUrl,
     port: address.port,
-    getSwitches: () => ({ ...current }),
-    setSwitches(update) {
-      current = { ...current, ...checkSwitches(update) };
-      return { ...current };
-    },
-    getRequestCounts: () => ({ ...counts }),
+    getSwitches: board.switches,
+    setSwitches: (update) => board.change(update),
+    getRequestCounts: board.counts,
     close() {
       return new Promise((resolve) => {
         server.close(() => resolve());
-        for (const socket of hungSockets) socket.destroy();
+        serviceRoutes.endHanging();
         server.closeAllConnections();
       });
     },
   };
 }
 
-class BodyTooLargeError extends Error {}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLargeError(`Request body is larger than ${MAX_BODY_BYTES} bytes.`));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function sendPlain(res, status, text) {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
-
-function isInside(root, target) {
-  return target === root || target.startsWith(root + path.sep);
-}
-
 /**
- * The file to serve for `target`, a directory's index.html, undefined when there is none, or
- * 'outside' when a link leads out of the build folder.
+ * @param {string[]} argv
+ * @returns {Pick<DemoServiceOptions, 'port' | 'distDir' | 'host'>}
  */
-async function findServedFile(root, target) {
-  let real;
-  let realRoot;
-  try {
-    [real, realRoot] = await Promise.all([fs.realpath(target), fs.realpath(root)]);
-  } catch {
-    return undefined;
-  }
-  if (!isInside(realRoot, real)) return 'outside';
-  const stat = await fs.stat(real);
-  if (stat.isFile()) return real;
-  if (stat.isDirectory() && target !== root) {
-    return findServedFile(root, path.join(target, 'index.html'));
-  }
-  return undefined;
-}
-
 function parseArgs(argv) {
+  /** @type {Pick<DemoServiceOptions, 'port' | 'distDir' | 'host'>} */
   const options = {};
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
@@ -411,7 +173,7 @@ async function main() {
   try {
     service = await startDemoService(parseArgs(process.argv.slice(2)));
   } catch (error) {
-    console.error(`Demo service not started: ${error.message}`);
+    console.error(`Demo service not started: ${messageOf(error)}`);
     console.error(
       'Usage: node tools/demoService.mjs [--port 8080] [--host 127.0.0.1] [--dist dist]',
     );

@@ -6,12 +6,32 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The flags every Chromium of ours starts with: a closed network refuses its background calls. */
+/**
+ * The flags every Chromium of ours starts with: a closed network refuses its background calls.
+ *
+ * @type {string[]}
+ */
 export const CHROMIUM_FLAGS = JSON.parse(
   readFileSync(join(ROOT, 'tools', 'chromiumFlags.json'), 'utf8'),
 );
 
-/** Runs a command, streaming its output; resolves with its exit code. */
+/**
+ * The message of anything thrown: an Error's own, or the value as text.
+ *
+ * @param {unknown} error
+ */
+export function messageOf(error) {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Runs a command, streaming its output; resolves with its exit code.
+ *
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ * @returns {Promise<number>}
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
@@ -30,6 +50,7 @@ export async function ensureDependencies() {
   if (code !== 0) throw new Error('npm ci failed.');
 }
 
+/** @param {string} name a fixed command name, never outside input: it goes through a shell */
 function which(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim() : null;
@@ -65,7 +86,12 @@ export async function ensureChromium() {
   );
 }
 
-/** Build-time settings that point the web app at a local demo service. */
+/**
+ * Build-time settings that point the web app at a local demo service.
+ *
+ * @param {number} port
+ * @returns {Record<string, string>}
+ */
 export function demoBuildEnv(port) {
   const base = `http://127.0.0.1:${port}`;
   return {
@@ -75,7 +101,12 @@ export function demoBuildEnv(port) {
   };
 }
 
-/** Exports the web app into outDir with the given build settings. */
+/**
+ * Exports the web app into outDir with the given build settings.
+ *
+ * @param {string} outDir
+ * @param {Record<string, string>} [settings]
+ */
 export async function buildWeb(outDir, settings = {}) {
   const code = await run(
     'npx',
@@ -85,7 +116,12 @@ export async function buildWeb(outDir, settings = {}) {
   if (code !== 0) throw new Error('The web build failed.');
 }
 
-/** Builds the web app against a demo service on the given port and runs Playwright on it. */
+/**
+ * Builds the web app against a demo service on the given port and runs Playwright on it;
+ * resolves with Playwright's exit code.
+ *
+ * @param {{ port: number, args?: readonly string[], env?: Record<string, string> }} options
+ */
 export async function runBrowserTests({ port, args = [], env = {} }) {
   const chromium = await ensureChromium();
   const distDir = join(ROOT, '.tmp', 'e2e-dist');

@@ -8,8 +8,11 @@ import {
   demoBuildEnv,
   ensureChromium,
   ensureDependencies,
+  messageOf,
   ROOT,
 } from './lib.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
 
 const PORT = Number(process.env.SCREENSHOT_PORT ?? 8191);
 const OUT = join(ROOT, 'docs', 'screenshots');
@@ -25,6 +28,7 @@ const SHOTS = [
   { file: 'update-dialog.png', width: 1280, height: 720, manifest: 'newer' },
 ];
 
+/** @param {Page} page */
 async function openThemePicker(page) {
   await page.getByRole('button', { name: 'Open quick settings' }).focus();
   await page.keyboard.press('Enter');
@@ -33,6 +37,7 @@ async function openThemePicker(page) {
   await page.keyboard.press('ArrowDown');
 }
 
+/** @param {Page} page */
 async function openSettings(page) {
   await page.getByRole('button', { name: 'Property logo' }).focus();
   await page.keyboard.down('Enter');
@@ -82,6 +87,6 @@ try {
     await service.close();
   }
 } catch (error) {
-  console.error(error.message);
+  console.error(messageOf(error));
   process.exit(1);
 }

@@ -1,7 +1,7 @@
 // `npm start`: installs what is missing, builds the web app against the local demo service, serves both.
 import { join } from 'node:path';
 
-import { buildWeb, demoBuildEnv, ensureDependencies, ROOT } from './lib.mjs';
+import { buildWeb, demoBuildEnv, ensureDependencies, messageOf, ROOT } from './lib.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 try {
@@ -13,6 +13,6 @@ try {
   console.log(`Screensaver mode: ${service.url}/?screensaver=1`);
   console.log(`Demo switches: ${service.url}/__demo/switches (see README). Ctrl+C stops.`);
 } catch (error) {
-  console.error(error.message);
+  console.error(messageOf(error));
   process.exit(1);
 }

@@ -3,21 +3,46 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureDependencies, ROOT, run, runBrowserTests } from './lib.mjs';
+import { ensureDependencies, messageOf, ROOT, run, runBrowserTests } from './lib.mjs';
+
+// Only what is read here of the two runners' JSON reports.
+/**
+ * @typedef {object} JestReport
+ * @property {number} numPassedTests
+ * @property {number} numFailedTests
+ * @property {{ status: string, assertionResults: unknown[] }[]} testResults
+ */
+/**
+ * @typedef {object} PlaywrightSuite
+ * @property {{ file: string, line: number, title: string, tests?: { status: string }[] }[]} [specs]
+ * @property {PlaywrightSuite[]} [suites]
+ */
 
 const TMP = join(ROOT, '.tmp');
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
+/** @type {string[]} */
 const failedSteps = [];
 let passed = 0;
 let failed = 0;
 
-async function step(name, command, args, env = {}) {
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ */
+async function step(name, command, args) {
   console.log(`\n▶ ${name}`);
-  const code = await run(command, args, { env: { ...process.env, ...env } });
+  const code = await run(command, args);
   if (code !== 0) failedSteps.push(name);
   return code;
 }
 
+/**
+ * The parsed file, or null when it is missing or not JSON.
+ *
+ * @param {string} path
+ * @returns {unknown}
+ */
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -26,11 +51,17 @@ function readJson(path) {
   }
 }
 
-/** Playwright's JSON report: every test of every suite, its final outcome. */
+/**
+ * Playwright's JSON report: every test of every suite, its final outcome.
+ *
+ * @param {{ suites?: PlaywrightSuite[] } | null} report
+ */
 function countPlaywright(report) {
   let ok = 0;
   let bad = 0;
+  /** @type {string[]} */
   const flaky = [];
+  /** @param {PlaywrightSuite} suite */
   const visit = (suite) => {
     for (const entry of suite.specs ?? []) {
       for (const test of entry.tests ?? []) {
@@ -52,12 +83,13 @@ try {
 
   await step('Format check (Prettier)', 'npx', ['prettier', '--check', '.']);
   await step('Lint (ESLint)', 'npx', ['eslint', '.', '--max-warnings=0']);
-  await step('Type check (tsc)', 'npx', ['tsc', '--noEmit']);
+  // The app and its tests, then the scripts: the same two runs as npm run typecheck.
+  await step('Type check (tsc)', 'npm', ['run', '--silent', 'typecheck']);
 
   const jestReport = join(TMP, 'jest.json');
   rmSync(jestReport, { force: true });
   await step('Unit and view tests (Jest)', 'npx', ['jest', '--json', `--outputFile=${jestReport}`]);
-  const jest = readJson(jestReport);
+  const jest = /** @type {JestReport | null} */ (readJson(jestReport));
   if (jest) {
     passed += jest.numPassedTests;
     failed += jest.numFailedTests;
@@ -77,7 +109,9 @@ try {
   });
   if (e2eCode !== 0) failedSteps.push('Browser tests (Playwright, Chromium)');
   if (existsSync(e2eReport)) {
-    const { ok, bad, flaky } = countPlaywright(readJson(e2eReport));
+    const { ok, bad, flaky } = countPlaywright(
+      /** @type {{ suites?: PlaywrightSuite[] } | null} */ (readJson(e2eReport)),
+    );
     for (const name of flaky) console.log(`Passed only on its retry: ${name}`);
     passed += ok;
     failed += bad;
@@ -85,8 +119,8 @@ try {
     failed += 1;
   }
 } catch (error) {
-  console.error(`\n${error.message}`);
-  failedSteps.push(error.message);
+  console.error(`\n${messageOf(error)}`);
+  failedSteps.push(messageOf(error));
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join('; ')}`);

@@ -5,7 +5,11 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 const VALUE = 'WIFI:T:WPA;S:Marsh Loft\\; Guest;P:Heron\\:Reed\\,2026;;';
 
-/** The dark modules as one path, a rectangle per horizontal run, as the app's code is drawn. */
+/**
+ * The dark modules as one path, a rectangle per horizontal run, as the app's code is drawn.
+ *
+ * @param {string} value
+ */
 function qrPath(value) {
   const { modules } = QRCode.create(value, { errorCorrectionLevel: 'M' });
   const count = modules.size;

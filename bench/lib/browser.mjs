@@ -5,6 +5,9 @@ import { CHROMIUM_FLAGS, ensureChromium } from '../../tools/lib.mjs';
 
 import { DEVICE_ID_KEY, INTRO_SEEN_KEY, setUpTv } from './pageScripts.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+
 export const VIEWPORT = { width: 1280, height: 720 };
 export const BENCH_DEVICE_ID = 'bench-tv-0001';
 
@@ -18,6 +21,9 @@ export async function launchBrowser() {
  * any init script of ours (the fake clock must come first); `isSetUpTv` stores what a later start
  * finds. Turning the cache off needs the network domain, whose records of every answer would
  * count against a long run's memory, so long runs keep the cache.
+ *
+ * @param {Browser} browser
+ * @param {{ isSetUpTv?: boolean, isCacheOff?: boolean, beforeLoad?: (page: Page) => Promise<void> }} [options]
  */
 export async function openFreshPage(
   browser,

@@ -10,6 +10,7 @@ export const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 
 // A measuring variable left in the caller's shell must not reach the plain builds.
 const PLAIN = { EXPO_PUBLIC_RENDER_PROBE: '' };
+/** @type {Set<import('node:child_process').ChildProcess>} */
 const running = new Set();
 
 /**
@@ -17,6 +18,11 @@ const running = new Set();
  * own process group, so that an interrupted run can stop it together with the bundler workers it
  * starts, and with a temporary folder of its own, so that the bundler cache it clears is not the
  * one a build running beside it uses.
+ *
+ * @param {string} projectDir
+ * @param {string} outDir
+ * @param {Record<string, string>} settings
+ * @returns {Promise<void>}
  */
 function exportWeb(projectDir, outDir, settings) {
   const tmpDir = join(outDir, '..', 'tmp');
@@ -36,6 +42,7 @@ function exportWeb(projectDir, outDir, settings) {
     );
     running.add(child);
     let isDone = false;
+    /** @param {Error | null} error */
     const finish = (error) => {
       if (isDone) return;
       isDone = true;
@@ -56,6 +63,8 @@ function exportWeb(projectDir, outDir, settings) {
 /** Stops the exports still running, by the process group each was started in. */
 export function stopBuilds() {
   for (const child of running) {
+    // A child without a process ID never started; its error event takes it off the list.
+    if (child.pid === undefined) continue;
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
@@ -64,21 +73,39 @@ export function stopBuilds() {
   }
 }
 
-/** The app as shipped, talking to the demo service on `port`. */
+/**
+ * The app as shipped, talking to the demo service on `port`.
+ *
+ * @param {string} outDir
+ * @param {number} port
+ */
 export function buildApp(outDir, port) {
   return exportWeb(ROOT, outDir, { ...demoBuildEnv(port), ...PLAIN });
 }
 
-/** The app with its render counters on. */
+/**
+ * The app with its render counters on.
+ *
+ * @param {string} outDir
+ * @param {number} port
+ */
 export function buildProbedApp(outDir, port) {
   return exportWeb(ROOT, outDir, { ...demoBuildEnv(port), EXPO_PUBLIC_RENDER_PROBE: '1' });
 }
 
-/** The floor: one text and one QR code on the same libraries. */
+/**
+ * The floor: one text and one QR code on the same libraries.
+ *
+ * @param {string} outDir
+ */
 export function buildFloor(outDir) {
   return exportWeb(FLOOR_DIR, outDir, PLAIN);
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]} every file below `dir`
+ */
 function listFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -86,7 +113,11 @@ function listFiles(dir) {
   });
 }
 
-/** Raw and gzip (level 9) bytes of all JavaScript a build serves. */
+/**
+ * Raw and gzip (level 9) bytes of all JavaScript a build serves.
+ *
+ * @param {string} distDir
+ */
 export function measureJavaScript(distDir) {
   const files = listFiles(distDir).filter((path) => path.endsWith('.js'));
   if (files.length === 0) throw new Error(`No JavaScript found in ${distDir}.`);

@@ -1,9 +1,32 @@
-// Scripts put into the page before the app's own.
+// Scripts put into the page before the app's own. Each is sent to the page as its source text,
+// so it uses nothing from this module but its argument.
+
+/**
+ * A pending timer as the ledger has it; `due` is in the page's clock's time.
+ *
+ * @typedef {{ kind: 'timeout' | 'interval', delay: number, due: number }} TimerEntry
+ */
+
+/**
+ * The page's window as the ledger sees it: its own timer functions, without the ones of Node
+ * that share their names in the type declarations.
+ *
+ * @typedef {object} LedgerWindow
+ * @property {(handler: TimerHandler, delay?: number, ...args: unknown[]) => number} setTimeout
+ * @property {(handler: TimerHandler, delay?: number, ...args: unknown[]) => number} setInterval
+ * @property {(id?: number) => void} clearTimeout
+ * @property {(id?: number) => void} clearInterval
+ * @property {() => TimerEntry[]} __benchTimers
+ */
 
 export const INTRO_SEEN_KEY = '@quillmarsh/device-id-intro-seen-v1';
 export const DEVICE_ID_KEY = '@quillmarsh/android-device-display-id-v1';
 
-/** A TV that has been set up: the device ID is cached and its dialog was shown before. */
+/**
+ * A TV that has been set up: the device ID is cached and its dialog was shown before.
+ *
+ * @param {{ introKey: string, deviceIdKey: string, deviceId: string }} keys
+ */
 export function setUpTv({ introKey, deviceIdKey, deviceId }) {
   if (window.localStorage.getItem(introKey) === null) window.localStorage.setItem(introKey, '1');
   if (window.localStorage.getItem(deviceIdKey) === null) {
@@ -18,6 +41,8 @@ export const MARK_PREFIX = 'bench-mark ';
  * been painted (a task posted from that frame's animation callback runs after its paint), in
  * milliseconds since the navigation began. A console line, unlike a polled condition, puts no
  * script of the test tool into the page while it starts.
+ *
+ * @param {{ text: string, prefix: string }} watch
  */
 export function watchForText({ text, prefix }) {
   const observer = new MutationObserver(() => {
@@ -39,17 +64,20 @@ export function watchForText({ text, prefix }) {
  * the fake clock, it wraps the fake functions, so due times are in the fake clock's time.
  */
 export function keepTimerLedger() {
+  const win = /** @type {LedgerWindow} */ (/** @type {unknown} */ (window));
+  /** @type {Map<number | undefined, TimerEntry>} */
   const ledger = new Map();
-  const {
-    setTimeout: setT,
-    clearTimeout: clearT,
-    setInterval: setI,
-    clearInterval: clearI,
-  } = window;
+  const { setTimeout: setT, clearTimeout: clearT, setInterval: setI, clearInterval: clearI } = win;
+  /** @param {unknown} delay */
   const delayOf = (delay) => Math.max(0, Number(delay) || 0);
-  window.setTimeout = function setTimeout(handler, delay, ...args) {
+  win.setTimeout = function setTimeout(handler, delay, ...args) {
     if (typeof handler !== 'function') return setT.call(window, handler, delay, ...args);
+    /** @type {number} */
     let id;
+    /**
+     * @this {unknown}
+     * @param {...unknown} firedArgs
+     */
     const fire = function (...firedArgs) {
       ledger.delete(id);
       return handler.apply(this, firedArgs);
@@ -58,9 +86,14 @@ export function keepTimerLedger() {
     ledger.set(id, { kind: 'timeout', delay: delayOf(delay), due: Date.now() + delayOf(delay) });
     return id;
   };
-  window.setInterval = function setInterval(handler, delay, ...args) {
+  win.setInterval = function setInterval(handler, delay, ...args) {
     if (typeof handler !== 'function') return setI.call(window, handler, delay, ...args);
+    /** @type {number} */
     let id;
+    /**
+     * @this {unknown}
+     * @param {...unknown} firedArgs
+     */
     const fire = function (...firedArgs) {
       const entry = ledger.get(id);
       if (entry) entry.due = Date.now() + entry.delay;
@@ -71,13 +104,13 @@ export function keepTimerLedger() {
     return id;
   };
   // Browsers let either function clear either kind.
-  window.clearTimeout = function clearTimeout(id) {
+  win.clearTimeout = function clearTimeout(id) {
     ledger.delete(id);
     return clearT.call(window, id);
   };
-  window.clearInterval = function clearInterval(id) {
+  win.clearInterval = function clearInterval(id) {
     ledger.delete(id);
     return clearI.call(window, id);
   };
-  window.__benchTimers = () => [...ledger.values()].map((entry) => ({ ...entry }));
+  win.__benchTimers = () => [...ledger.values()].map((entry) => ({ ...entry }));
 }

@@ -5,6 +5,25 @@ import { installClock, pauseClock, readNow, readTimers, runClockTo } from './clo
 import { watchServiceRequests } from './network.mjs';
 import { median, sleep } from './stats.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {import('../../tools/demoService.mjs').DemoService} DemoService */
+/** @typedef {import('./pageScripts.mjs').TimerEntry} TimerEntry */
+/** @typedef {Record<string, number>} RenderCounts */
+/** @typedef {{ __renderCounts?: RenderCounts }} ProbedGlobal */
+
+/**
+ * One measured window.
+ *
+ * @typedef {object} RefreshWindow
+ * @property {string} asked the requests the service counted in it
+ * @property {number} panelRenders
+ * @property {number} screenRenders
+ * @property {RenderCounts} counts by component
+ * @property {number} taskMs
+ * @property {number} scriptMs
+ */
+
 export const PANELS = [
   'GuestGreeting',
   'BookingInfoCard',
@@ -24,22 +43,37 @@ const WEATHER_AFTER_FORECAST_MS = 3600000;
 const START_TIME = new Date('2026-12-21T08:00:00Z');
 const LEAD_MS = 5;
 
-/** Main-thread time of the page so far, in ms, as the browser's own counters have it. */
+/**
+ * Main-thread time of the page so far, in ms, as the browser's own counters have it.
+ *
+ * @param {CDPSession} cdp
+ */
 async function busyTime(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
+  /** @param {string} name */
   const seconds = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
   return { task: seconds('TaskDuration') * 1000, script: seconds('ScriptDuration') * 1000 };
 }
 
+/**
+ * @param {TimerEntry[]} timers
+ * @param {(timer: TimerEntry) => boolean} isWanted
+ */
 function dueOf(timers, isWanted) {
   const due = timers.filter(isWanted).map((timer) => timer.due);
   if (due.length === 0) throw new Error('The refresh timer is not pending.');
   return Math.min(...due);
 }
+/** @param {TimerEntry} timer */
 const isWelcomeTimer = (timer) => timer.kind === 'interval' && timer.delay === WELCOME_INTERVAL_MS;
+/** @param {TimerEntry} timer */
 const isWeatherTimer = (timer) =>
   timer.kind === 'timeout' && timer.delay === WEATHER_AFTER_FORECAST_MS;
 
+/**
+ * @param {Readonly<Record<string, number>>} before request counts by endpoint
+ * @param {Readonly<Record<string, number>>} after
+ */
 function askedBetween(before, after) {
   return (
     Object.entries(after)
@@ -53,6 +87,9 @@ function askedBetween(before, after) {
  * Measures `rounds` refreshes of each kind: an unchanged welcome document, an unchanged
  * forecast, and for reference a welcome document that names another stay and windows in which
  * nothing is due.
+ *
+ * @param {Browser} browser
+ * @param {{ url: string, service: DemoService, rounds: number, guestText: string, log: (line: string) => void }} options
  */
 export async function measureRefreshCost(browser, { url, service, rounds, guestText, log }) {
   service.setSwitches({ welcome: 'ok', weather: 'ok', manifest: 'ok' });
@@ -71,9 +108,13 @@ export async function measureRefreshCost(browser, { url, service, rounds, guestT
     await network.settle();
 
     // One window: reset the counters, fire the timer, wait for the answer to be drawn.
+    /**
+     * @param {number} due
+     * @returns {Promise<RefreshWindow>}
+     */
     const measure = async (due) => {
       await page.evaluate(() => {
-        globalThis.__renderCounts = {};
+        /** @type {ProbedGlobal} */ (globalThis).__renderCounts = {};
       });
       const requestsBefore = service.getRequestCounts();
       const before = await busyTime(cdp);
@@ -81,7 +122,9 @@ export async function measureRefreshCost(browser, { url, service, rounds, guestT
       await network.settle();
       await sleep(50);
       const after = await busyTime(cdp);
-      const counts = await page.evaluate(() => globalThis.__renderCounts ?? {});
+      const counts = await page.evaluate(
+        () => /** @type {ProbedGlobal} */ (globalThis).__renderCounts ?? {},
+      );
       return {
         asked: askedBetween(requestsBefore, service.getRequestCounts()),
         panelRenders: PANELS.reduce((sum, name) => sum + (counts[name] ?? 0), 0),
@@ -120,6 +163,7 @@ export async function measureRefreshCost(browser, { url, service, rounds, guestT
     service.setSwitches({ welcome: 'another' });
     const changed = await measure(await nextWelcome());
 
+    /** @param {RefreshWindow[]} list */
     const summary = (list) => ({
       asked: [...new Set(list.map((entry) => entry.asked))].join('; '),
       panelRenders: list.reduce((sum, entry) => sum + entry.panelRenders, 0),

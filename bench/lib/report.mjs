@@ -1,15 +1,43 @@
 // The one table of a run, and the notes under it in bench/results.md.
 import { PANELS } from './refresh.mjs';
 
+/** @typedef {ReturnType<typeof import('./builds.mjs').measureJavaScript>} BundleSize */
+/**
+ * Everything a run measured, as each part of the bench gives it.
+ *
+ * @typedef {object} Measured
+ * @property {{ app: BundleSize, floor: BundleSize }} bundle
+ * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureStartUps>>} startUps
+ * @property {Awaited<ReturnType<typeof import('./refresh.mjs').measureRefreshCost>>} refresh
+ * @property {Awaited<ReturnType<typeof import('./week.mjs').simulateWeek>>} week
+ * @property {number} runs start-ups per case
+ */
+/** @typedef {[string, string, string, string, string, string]} Row */
+
+/** @param {number} bytes */
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+/** @param {number} bytes */
 const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+/**
+ * @param {number} value
+ * @param {number} reference
+ */
 const ratioOf = (value, reference) => (reference > 0 ? value / reference : Infinity);
+/** @param {number} ratio */
 const times = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—');
+/** @param {boolean} isMet */
 const verdict = (isMet) => (isMet ? 'met' : '**missed**');
 
-/** Rows of the table: measure, app, reference, ratio, target, verdict. */
+/**
+ * Rows of the table: measure, app, reference, ratio, target, verdict.
+ *
+ * @param {Measured} measured
+ * @returns {Row[]}
+ */
 export function buildRows({ bundle, startUps, refresh, week }) {
+  /** @type {Row[]} */
   const rows = [];
   const bundleRatio = ratioOf(bundle.app.gzip, bundle.floor.gzip);
   rows.push([
@@ -31,10 +59,10 @@ export function buildRows({ bundle, startUps, refresh, week }) {
       verdict(ratio <= 1.3),
     ]);
   }
-  for (const [label, entry] of [
+  for (const [label, entry] of /** @type {const} */ ([
     ['welcome document', refresh.welcome],
     ['forecast', refresh.weather],
-  ]) {
+  ])) {
     rows.push([
       `Unchanged ${label}: panel renders in ${entry.rounds} refreshes`,
       String(entry.panelRenders),
@@ -116,24 +144,34 @@ export function buildRows({ bundle, startUps, refresh, week }) {
   return rows;
 }
 
+/** @param {Row[]} rows */
 export function formatTable(rows) {
+  /** @type {Row} */
   const header = ['Measure', 'App', 'Reference', 'Ratio', 'Target', 'Result'];
   const all = [header, ...rows];
-  const widths = header.map((_, column) => Math.max(...all.map((row) => row[column].length)));
-  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  const widths = header.map((_, column) => Math.max(...all.map((row) => row[column]?.length ?? 0)));
+  /** @param {Row} row */
+  const line = (row) =>
+    `| ${row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
   return [line(header), `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`]
     .concat(rows.map(line))
     .join('\n');
 }
 
-/** The notes under the table: every sample and count the verdicts rest on. */
+/**
+ * The notes under the table: every sample and count the verdicts rest on.
+ *
+ * @param {Measured} measured
+ */
 export function formatDetails({ bundle, startUps, refresh, week, runs }) {
+  /** @type {string[]} */
   const lines = [];
   lines.push(
     `- Bundle: app ${bundle.app.files} file(s), ${kB(bundle.app.raw)} minified; floor ` +
       `${bundle.floor.files} file(s), ${kB(bundle.floor.raw)} minified. Gzip at level 9.`,
   );
   for (const { rate, samples } of startUps) {
+    /** @param {number[]} values */
     const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
     lines.push(
       `- Start-up at CPU ${rate}×, ${runs} runs each after one warm-up, ms: app ${list(samples.app)}; ` +
@@ -151,6 +189,7 @@ export function formatDetails({ bundle, startUps, refresh, week, runs }) {
       `the idle window, in which no timer fires, is that overhead alone.`,
   );
   const { welcome, weather } = week.tally;
+  /** @param {typeof welcome} entry */
   const spread = (entry) =>
     `${entry.asked} answers: ${entry.good} good, ${entry[503]} × 503, ` +
     `${entry['invalid-json']} invalid JSON, ${entry.hang} hung`;

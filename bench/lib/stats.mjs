@@ -1,11 +1,24 @@
-/** The median of a non-empty list of numbers. */
+/**
+ * The median of a non-empty list of numbers; an empty one is a measuring fault and throws, so
+ * that no figure is reported for a measure that took no sample.
+ *
+ * @param {readonly number[]} values
+ */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle];
+  const lower = sorted[middle - 1];
+  if (upper === undefined) throw new Error('No samples were taken to give a median of.');
+  return sorted.length % 2 === 1 || lower === undefined ? upper : (lower + upper) / 2;
 }
 
-/** mulberry32: a small seeded generator, so every run of the week is the same week. */
+/**
+ * mulberry32: a small seeded generator, so every run of the week is the same week.
+ *
+ * @param {number} seed
+ * @returns {() => number} the next number in [0, 1)
+ */
 export function createRandom(seed) {
   let state = seed >>> 0;
   return () => {
@@ -17,4 +30,8 @@ export function createRandom(seed) {
   };
 }
 
+/**
+ * @param {number} ms
+ * @returns {Promise<void>}
+ */
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

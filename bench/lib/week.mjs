@@ -10,6 +10,16 @@ import { installClock, pauseClock, readNow, readTimers, runClockTo } from './clo
 import { watchServiceRequests } from './network.mjs';
 import { createRandom, sleep } from './stats.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('../../tools/demoService.mjs').DemoService} DemoService */
+/** @typedef {keyof typeof STAYS} StayName */
+/** @typedef {keyof typeof STATUS_LINES} FailedAnswer */
+/** @typedef {{ stay: StayName, status: RegExp | null, weather: string | null }} Expected */
+/** @typedef {{ heap: number, nodes: number, listeners: number, timers: number }} HeldMemory */
+/** @typedef {{ code: number, native: number, held: number }} BytesByKind */
+
 const MINUTE = 60000;
 const DAY = 24 * 60 * MINUTE;
 const WELCOME_INTERVAL_MS = 5 * MINUTE;
@@ -24,6 +34,7 @@ const STAYS = {
   ok: { guest: 'Amélie Durand!', place: 'Harrow Bay, Maine' },
   another: { guest: 'Jonas Whitlock!', place: 'Fernwick, Vermont' },
 };
+/** @param {number} day */
 const stayOfDay = (day) => (day === 3 || day === 4 ? 'another' : 'ok');
 
 const STATUS_LINES = {
@@ -40,6 +51,25 @@ const WEATHER_SHOWN = 'Light snow';
 const WEATHER_NONE = 'Weather unavailable';
 const OWN_503_LINE = /Failed to load resource: the server responded with a status of 503/;
 
+/**
+ * True for the switches that answer with a failure; own keys only, so no name every object
+ * has counts.
+ *
+ * @param {string} answer
+ * @returns {answer is FailedAnswer}
+ */
+const isFailedAnswer = (answer) => Object.hasOwn(STATUS_LINES, answer);
+
+/**
+ * @param {string} answer
+ * @returns {answer is StayName}
+ */
+const isStayName = (answer) => Object.hasOwn(STAYS, answer);
+
+/**
+ * @param {() => number} random
+ * @param {string} goodAnswer
+ */
 function drawAnswer(random, goodAnswer) {
   const roll = random();
   if (roll < 0.7) return goodAnswer;
@@ -48,9 +78,15 @@ function drawAnswer(random, goodAnswer) {
   return 'hang';
 }
 
-/** A heap snapshot as DevTools' Memory panel reads it, taken after a forced collection. */
+/**
+ * A heap snapshot as DevTools' Memory panel reads it, taken after a forced collection.
+ *
+ * @param {CDPSession} cdp
+ */
 async function takeHeapSnapshot(cdp) {
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} event */
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   try {
@@ -64,6 +100,9 @@ async function takeHeapSnapshot(cdp) {
 /**
  * Bytes of a snapshot by kind: the engine's compiled code, the browser's own (native) objects,
  * and everything else, which is what the page's scripts hold.
+ *
+ * @param {string} snapshotText
+ * @returns {BytesByKind}
  */
 function sizeByKind(snapshotText) {
   const { snapshot, nodes } = JSON.parse(snapshotText);
@@ -74,6 +113,7 @@ function sizeByKind(snapshotText) {
   const sizes = { code: 0, native: 0, held: 0 };
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = types[nodes[i + typeAt]];
+    /** @type {keyof BytesByKind} */
     const kind = type === 'code' || type === 'native' ? type : 'held';
     sizes[kind] += nodes[i + sizeAt];
   }
@@ -81,17 +121,32 @@ function sizeByKind(snapshotText) {
 }
 
 /**
- * Forced collection first: what is left is what the app holds on to. With `snapshotFile`, a
- * heap snapshot is taken too, and written there unless it is null.
+ * Forced collection first: what is left is what the app holds on to.
+ *
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @returns {Promise<HeldMemory>}
  */
-async function measureHeldMemory(page, cdp, snapshotFile) {
+async function measureHeldMemory(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const timers = (await readTimers(page)).length;
-  const measured = { heap: usedSize, nodes, listeners: jsEventListeners, timers };
-  if (snapshotFile === undefined) return measured;
+  return { heap: usedSize, nodes, listeners: jsEventListeners, timers };
+}
+
+/**
+ * The held memory and a heap snapshot's bytes by kind; the snapshot is written to
+ * `snapshotFile` unless it is null.
+ *
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {string | null} snapshotFile
+ * @returns {Promise<HeldMemory & { bytesByKind: BytesByKind }>}
+ */
+async function measureWithSnapshot(page, cdp, snapshotFile) {
+  const measured = await measureHeldMemory(page, cdp);
   const text = await takeHeapSnapshot(cdp);
   if (snapshotFile !== null) writeFileSync(snapshotFile, text);
   return { ...measured, bytesByKind: sizeByKind(text) };
@@ -99,11 +154,16 @@ async function measureHeldMemory(page, cdp, snapshotFile) {
 
 /**
  * Runs the week; with `snapshotDir`, heap snapshots of its start and end are written there.
+ *
+ * @param {Browser} browser
+ * @param {{ url: string, service: DemoService, seed: number, days?: number, snapshotDir?: string, log: (line: string) => void }} options
  */
 export async function simulateWeek(browser, { url, service, seed, days = 7, snapshotDir, log }) {
   service.setSwitches({ welcome: 'ok', weather: 'ok', manifest: 'ok' });
   const random = createRandom(seed);
+  /** @type {string[]} */
   const problems = [];
+  /** @type {string[]} */
   const consoleErrors = [];
   let own503Lines = 0;
   const tally = {
@@ -125,9 +185,11 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
   page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
 
   // What the screen must show, kept up to date from the answers as the browser sees them come in.
+  /** @type {Expected} */
   const expected = { stay: 'ok', status: null, weather: null };
   let isWelcomeFailing = false;
   let isWeatherFailing = false;
+  /** @type {import('./network.mjs').DoneRequest[]} */
   let completedThisStep = [];
   const network = watchServiceRequests(page, service, (done) => completedThisStep.push(done));
 
@@ -136,12 +198,13 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
     for (const { endpoint, answer, url: asked } of completedThisStep) {
       if (endpoint === 'welcome') {
         tally.welcome.asked += 1;
-        if (answer in STATUS_LINES) {
+        if (isFailedAnswer(answer)) {
           tally.welcome[answer] += 1;
           expected.status = STATUS_LINES[answer];
           if (!isWelcomeFailing) tally.welcome.spells += 1;
           isWelcomeFailing = true;
         } else {
+          if (!isStayName(answer)) throw new Error(`The week has no stay "${answer}".`);
           tally.welcome.good += 1;
           expected.stay = answer;
           expected.status = null;
@@ -151,7 +214,7 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
       } else if (endpoint === 'weather') {
         tally.weather.asked += 1;
         const place = new URL(asked).searchParams.get('location');
-        const isFailure = answer in STATUS_LINES;
+        const isFailure = isFailedAnswer(answer);
         tally.weather[isFailure ? answer : 'good'] += 1;
         // An answer for a place no longer shown is dropped by the app; only the current one counts.
         if (place !== STAYS[expected.stay].place) continue;
@@ -170,6 +233,7 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
   };
 
   // The screen, read until it matches or the limit passes; a mismatch is one problem.
+  /** @param {string} when */
   const check = async (when) => {
     const deadline = Date.now() + CHECK_LIMIT_MS;
     let text = '';
@@ -195,8 +259,9 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
     expected.weather = WEATHER_SHOWN;
     const startTime = await readNow(page);
     const endTime = startTime + days * DAY;
+    /** @param {string} name */
     const fileIn = (name) => (snapshotDir ? join(snapshotDir, name) : null);
-    const start = await measureHeldMemory(page, cdp, fileIn('week-start.heapsnapshot'));
+    const start = await measureWithSnapshot(page, cdp, fileIn('week-start.heapsnapshot'));
     const daily = [{ day: 0, heap: start.heap, nodes: start.nodes }];
 
     for (;;) {
@@ -225,7 +290,7 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
       await check(new Date(await readNow(page)).toISOString());
 
       const day = Math.floor(((await readNow(page)) - startTime) / DAY);
-      if (day > daily.at(-1).day && day < days) {
+      if (day > (daily.at(-1)?.day ?? 0) && day < days) {
         const { heap, nodes } = await measureHeldMemory(page, cdp);
         daily.push({ day, heap, nodes });
         log(`week: day ${day} done, ${tally.steps} steps, heap ${(heap / 1e6).toFixed(2)} MB`);
@@ -235,8 +300,9 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
     await network.settle();
     applyCompleted();
     await check('end of the week');
-    const end = await measureHeldMemory(page, cdp, fileIn('week-end.heapsnapshot'));
+    const end = await measureWithSnapshot(page, cdp, fileIn('week-end.heapsnapshot'));
     daily.push({ day: days, heap: end.heap, nodes: end.nodes });
+    /** @param {'welcome' | 'weather'} kind */
     const failures = (kind) => tally[kind][503] + tally[kind]['invalid-json'] + tally[kind].hang;
     const result = {
       start,
@@ -261,7 +327,12 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
   }
 }
 
-/** What is wrong with the screen's text against what it should show, or null. */
+/**
+ * What is wrong with the screen's text against what it should show, or null.
+ *
+ * @param {string} text
+ * @param {Expected} expected
+ */
 function findMismatch(text, expected) {
   const stay = STAYS[expected.stay];
   if (!text.includes(stay.guest)) return `the guest ${stay.guest} is not shown`;

@@ -1,0 +1,178 @@
+// The switches say what each endpoint of the demo service answers. They start from
+// DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST and change at run time through the /__demo/
+// controls, which answer loopback clients only.
+import { messageOf } from '../lib.mjs';
+
+import { BodyTooLargeError, readBody, sendJson } from './http.mjs';
+
+/** @typedef {import('./http.mjs').Request} Request */
+/** @typedef {import('./http.mjs').Response} Response */
+
+const COMMON_SWITCHES = ['ok', '503', 'invalid-json', 'hang'];
+
+/** The values each endpoint's switch takes; the names after the common ones are fixtures. */
+export const SWITCH_VALUES = Object.freeze({
+  welcome: [...COMMON_SWITCHES, 'unlinked', 'blank-wifi', 'another'],
+  weather: [...COMMON_SWITCHES],
+  manifest: [...COMMON_SWITCHES, 'newer', 'mandatory'],
+});
+
+/** @typedef {keyof typeof SWITCH_VALUES} Endpoint */
+/** @typedef {Record<Endpoint, string>} Switches */
+/** @typedef {Partial<Switches>} SwitchUpdate */
+/** @typedef {Endpoint | 'apk'} CountedRoute */
+/** @typedef {Record<CountedRoute, number>} RequestCounts */
+
+const ENDPOINTS = /** @type {Endpoint[]} */ (Object.keys(SWITCH_VALUES));
+/** Every endpoint answering well: where the switches start before the environment's. */
+export const ALL_OK = /** @type {Readonly<Switches>} */ (
+  Object.freeze(Object.fromEntries(ENDPOINTS.map((endpoint) => [endpoint, 'ok'])))
+);
+/** @type {Record<Endpoint, string>} */
+const ENV_NAMES = { welcome: 'DEMO_WELCOME', weather: 'DEMO_WEATHER', manifest: 'DEMO_MANIFEST' };
+
+/**
+ * An own key only: "constructor" or "__proto__" in a request body is an unknown endpoint too.
+ *
+ * @param {string} name
+ * @returns {name is Endpoint}
+ */
+const isEndpoint = (name) => Object.hasOwn(SWITCH_VALUES, name);
+
+/**
+ * True for addresses of this machine's loopback range, IPv4, IPv6 and IPv4-mapped IPv6.
+ *
+ * @param {unknown} address
+ */
+export function isLoopbackAddress(address) {
+  if (typeof address !== 'string') return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * Checks a partial switch update; throws with a message naming the bad endpoint or value.
+ *
+ * @param {unknown} update
+ * @param {string} [source] what the update came from, for the message
+ * @returns {SwitchUpdate}
+ */
+export function checkSwitches(update, source = 'switches') {
+  if (update === null || typeof update !== 'object' || Array.isArray(update)) {
+    throw new Error(`${source} must be a JSON object such as {"welcome": "503"}.`);
+  }
+  for (const [endpoint, value] of Object.entries(update)) {
+    if (!isEndpoint(endpoint)) {
+      throw new Error(`${source}: unknown endpoint "${endpoint}"; use ${ENDPOINTS.join(', ')}.`);
+    }
+    const allowed = SWITCH_VALUES[endpoint];
+    if (!allowed.includes(value)) {
+      throw new Error(
+        `${source}: ${endpoint} must be one of ${allowed.join(', ')}; got ${JSON.stringify(value)}.`,
+      );
+    }
+  }
+  return update;
+}
+
+/**
+ * Reads DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST; an empty variable counts as unset.
+ *
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {SwitchUpdate}
+ */
+export function switchesFromEnv(env) {
+  /** @type {SwitchUpdate} */
+  const switches = {};
+  for (const endpoint of ENDPOINTS) {
+    const name = ENV_NAMES[endpoint];
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    checkSwitches({ [endpoint]: value }, name);
+    switches[endpoint] = value;
+  }
+  return switches;
+}
+
+/** @returns {RequestCounts} */
+const zeroCounts = () => ({ welcome: 0, weather: 0, manifest: 0, apk: 0 });
+
+/**
+ * The switches in force and the requests counted since the start or the last reset, which
+ * brings back `start`.
+ *
+ * @param {Switches} start
+ */
+export function createSwitchboard(start) {
+  let current = { ...start };
+  let counts = zeroCounts();
+  return {
+    /** @param {Endpoint} endpoint */
+    switchOf: (endpoint) => current[endpoint],
+    /** @returns {Switches} */
+    switches: () => ({ ...current }),
+    /**
+     * Checks `update` (see checkSwitches) and applies it; returns the switches now in force.
+     *
+     * @param {unknown} update
+     * @param {string} [source]
+     * @returns {Switches}
+     */
+    change(update, source) {
+      current = { ...current, ...checkSwitches(update, source) };
+      return { ...current };
+    },
+    /** @param {CountedRoute} route */
+    count(route) {
+      counts[route] += 1;
+    },
+    /** @returns {RequestCounts} */
+    counts: () => ({ ...counts }),
+    /** @returns {Switches} */
+    reset() {
+      current = { ...start };
+      counts = zeroCounts();
+      return { ...current };
+    },
+  };
+}
+
+/** @typedef {ReturnType<typeof createSwitchboard>} Switchboard */
+
+/** True for the paths of the demo controls, which any method may ask. */
+export const isControlPath = (/** @type {string} */ pathname) => pathname.startsWith('/__demo/');
+
+/**
+ * The demo controls: read and change the switches, read the request counts, reset both.
+ *
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} pathname
+ * @param {Switchboard} board
+ */
+export async function answerControl(req, res, pathname, board) {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'The demo controls answer only on this machine.' });
+    return;
+  }
+  const headers = { 'Cache-Control': 'no-store' };
+  if (pathname === '/__demo/switches' && req.method === 'GET') {
+    sendJson(res, 200, board.switches(), headers);
+  } else if (pathname === '/__demo/switches' && req.method === 'POST') {
+    let changed;
+    try {
+      changed = board.change(JSON.parse(await readBody(req)), 'Request body');
+    } catch (error) {
+      const status = error instanceof BodyTooLargeError ? 413 : 400;
+      sendJson(res, status, { error: messageOf(error) }, headers);
+      return;
+    }
+    sendJson(res, 200, changed, headers);
+  } else if (pathname === '/__demo/requests' && req.method === 'GET') {
+    sendJson(res, 200, board.counts(), headers);
+  } else if (pathname === '/__demo/reset' && req.method === 'POST') {
+    sendJson(res, 200, board.reset(), headers);
+  } else {
+    sendJson(res, 404, { error: `No demo control at ${req.method} ${pathname}.` }, headers);
+  }
+}

@@ -1,0 +1,103 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import {
+  ENDPOINT_PATHS,
+  getJson,
+  request,
+  resetService,
+  setSwitches,
+  startService,
+  stopAllServices,
+  type Running,
+} from './testing';
+
+let service: Running;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterEach(async () => {
+  await resetService(service.url);
+});
+
+afterAll(stopAllServices);
+
+const postSwitches = (body: string) =>
+  request(service.url, '/__demo/switches', { method: 'POST', body });
+
+describe('demo controls', () => {
+  it('changes switches in part and reports them', async () => {
+    const changed = await setSwitches(service.url, { weather: '503' });
+    expect(JSON.parse(changed.text)).toEqual({ welcome: 'ok', weather: '503', manifest: 'ok' });
+    expect(await getJson(service.url, '/__demo/switches')).toEqual(JSON.parse(changed.text));
+  });
+
+  it.each([
+    ['an unknown endpoint', JSON.stringify({ calendar: 'ok' })],
+    ['a value the endpoint does not take', JSON.stringify({ weather: 'newer' })],
+    ['a body that is not JSON', 'welcome=503'],
+    ['a JSON value that is not an object', '["503"]'],
+  ])('refuses %s and changes nothing', async (_case, body) => {
+    const answer = await postSwitches(body);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text).error).toEqual(expect.any(String));
+    expect(await getJson(service.url, '/__demo/switches')).toEqual({
+      welcome: 'ok',
+      weather: 'ok',
+      manifest: 'ok',
+    });
+  });
+
+  // Names every plain object has are no endpoints either.
+  it.each(['calendar', 'constructor', '__proto__', 'toString'])(
+    'names the unknown endpoint "%s" in its refusal',
+    async (name) => {
+      const answer = await postSwitches(`{"${name}": "ok"}`);
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.text).error).toBe(
+        `Request body: unknown endpoint "${name}"; use welcome, weather, manifest.`,
+      );
+    },
+  );
+
+  it('counts requests per endpoint until reset', async () => {
+    await request(service.url, ENDPOINT_PATHS.welcome);
+    await request(service.url, ENDPOINT_PATHS.welcome);
+    await request(service.url, ENDPOINT_PATHS.manifest);
+    expect(await getJson(service.url, '/__demo/requests')).toEqual({
+      welcome: 2,
+      weather: 0,
+      manifest: 1,
+      apk: 0,
+    });
+    await setSwitches(service.url, { welcome: 'unlinked' });
+    await resetService(service.url);
+    expect(await getJson(service.url, '/__demo/requests')).toEqual({
+      welcome: 0,
+      weather: 0,
+      manifest: 0,
+      apk: 0,
+    });
+    expect((await getJson(service.url, '/__demo/switches')).welcome).toBe('ok');
+  });
+
+  it('tells loopback clients from others', () => {
+    const cases = [
+      '127.0.0.1',
+      '127.8.9.10',
+      '::1',
+      '::ffff:127.0.0.1',
+      '10.0.0.5',
+      '::ffff:192.168.1.4',
+      '',
+      null,
+    ];
+    const module = path.join(__dirname, 'switches.mjs');
+    const script = `import('${module}').then((m) => console.log(JSON.stringify(${JSON.stringify(cases)}.map(m.isLoopbackAddress))))`;
+    const result = spawnSync(process.execPath, ['-e', script], { encoding: 'utf8' });
+    expect(JSON.parse(result.stdout)).toEqual([true, true, true, true, false, false, false, false]);
+  });
+});
