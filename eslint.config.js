@@ -127,6 +127,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The page's start script runs before any build is chosen, in every engine that opens the page:
+    // parsing it as ES5 keeps newer syntax out.
+    files: ['src/app/startPage.js'],
+    languageOptions: { ecmaVersion: 5, sourceType: 'script' },
+    rules: { 'no-var': 'off', 'prefer-arrow-callback': 'off', 'object-shorthand': 'off' },
+  },
+  {
     // Playwright fixtures hand values on with a function called `use`; it is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -20,7 +20,8 @@ export default defineConfig({
     viewport: { width: 1280, height: 720 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: CHROMIUM_FLAGS,
+      // The tests of an insecure origin open the demo service by a name (fixtures' INSECURE_HOST).
+      args: [...CHROMIUM_FLAGS, '--host-resolver-rules=MAP hearthboard.test 127.0.0.1'],
     },
   },
   webServer: {

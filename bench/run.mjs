@@ -18,11 +18,12 @@ import {
   buildFloor,
   buildProbedApp,
   measureJavaScript,
+  measureStartScript,
   stopBuilds,
 } from './lib/builds.mjs';
 import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
 import { measureRefreshCost } from './lib/refresh.mjs';
-import { measureStartUps } from './lib/startup.mjs';
+import { measureStartUps, withoutModernFeatures } from './lib/startup.mjs';
 import { simulateWeek } from './lib/week.mjs';
 
 const WORK = join(ROOT, '.tmp', 'bench');
@@ -86,13 +87,29 @@ async function main() {
   await buildFloor(floor.distDir);
   await buildApp(app.distDir, app.service.port);
   await buildProbedApp(probed.distDir, probed.service.port);
-  const bundle = { app: measureJavaScript(app.distDir), floor: measureJavaScript(floor.distDir) };
-  log(`bundle gzip: app ${bundle.app.gzip} B, floor ${bundle.floor.gzip} B`);
+  const bundle = {
+    app: measureJavaScript(app.distDir),
+    legacy: measureJavaScript(app.distDir, 'legacy'),
+    startScript: measureStartScript(app.distDir),
+    floor: measureJavaScript(floor.distDir),
+  };
+  log(
+    `bundle gzip: app ${bundle.app.gzip} B, legacy ${bundle.legacy.gzip} B, ` +
+      `start script ${bundle.startScript} B, floor ${bundle.floor.gzip} B`,
+  );
 
   browser = await launchBrowser();
   const startUps = await measureStartUps(browser, {
-    app: { url: app.url, text: GUEST_TEXT, isSetUpTv: true },
-    floor: { url: floor.url, text: FLOOR_TEXT, isSetUpTv: false },
+    targets: {
+      app: { url: app.url, text: GUEST_TEXT, isSetUpTv: true },
+      legacy: {
+        url: app.url,
+        text: GUEST_TEXT,
+        isSetUpTv: true,
+        initScript: withoutModernFeatures,
+      },
+      floor: { url: floor.url, text: FLOOR_TEXT, isSetUpTv: false },
+    },
     rates: [1, 4],
     runs,
     log,

@@ -4,6 +4,8 @@ export { expect };
 
 export const INTRO_SEEN_KEY = '@quillmarsh/device-id-intro-seen-v1';
 export const THEME_KEY = '@quillmarsh/android-tv-theme-v1';
+/** A name the browser maps to this machine: a plain-http origin that is not a secure context. */
+export const INSECURE_HOST = 'hearthboard.test';
 
 export interface DemoSwitches {
   welcome?: string;
@@ -24,7 +26,7 @@ export interface OpenOptions {
 
 export interface PageProblems {
   readonly seen: string[];
-  /** A console line matching this is expected (a failure the test switched on itself). */
+  /** A console line, page error or failed request matching this is expected (a failure the test caused). */
   allow(pattern: RegExp): void;
 }
 
@@ -63,12 +65,14 @@ export const test = base.extend<Fixtures>({
       if (message.type() !== 'error' || allowed.some((pattern) => pattern.test(text))) return;
       problems.push(`console error: ${text}`);
     });
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    const note = (problem: string) => {
+      if (!allowed.some((pattern) => pattern.test(problem))) problems.push(problem);
+    };
+    page.on('pageerror', (error) => note(`page error: ${error.message}`));
     page.on('requestfailed', (request) => {
       // A request cut short by our own time limit or by leaving the page is not a fault.
       const failure = request.failure()?.errorText ?? '';
-      if (!/ERR_ABORTED/.test(failure))
-        problems.push(`request failed: ${request.url()} ${failure}`);
+      if (!/ERR_ABORTED/.test(failure)) note(`request failed: ${request.url()} ${failure}`);
     });
     await use({ seen: problems, allow: (pattern) => allowed.push(pattern) });
     expect(problems, 'the page logged no error and no request failed').toEqual([]);

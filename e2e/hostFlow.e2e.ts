@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, focusWithArrows, test } from './fixtures';
+import { expect, focusWithArrows, INSECURE_HOST, markLaterStart, test } from './fixtures';
 
 const LONG_PRESS_MS = 1800;
 const DAY = 24 * 60 * 60 * 1000;
@@ -20,6 +20,39 @@ async function holdSelectOnLogo(page: Page, wait: (ms: number) => Promise<void>)
 
 const realWait = (page: Page) => (ms: number) => page.waitForTimeout(ms);
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Everything the page keeps in localStorage and IndexedDB, as text. */
+function readPlainStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = Object.keys(localStorage).map(
+      (key) => `${key}=${localStorage.getItem(key)}`,
+    );
+    const decoder = new TextDecoder();
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return decoder.decode(value);
+      if (ArrayBuffer.isView(value)) return decoder.decode(value as Uint8Array);
+      if (value && typeof value === 'object') return Object.values(value).map(describe).join('|');
+      return String(value);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        texts.push(...all.map(describe));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
 
 /** Replaces a field's text from the keyboard. */
 async function retype(page: Page, label: string, text: string) {
@@ -95,35 +128,7 @@ test.describe('host settings form', () => {
     await expect(page.getByText('SALTMARSH BAY', { exact: true })).toBeVisible();
     await expect(page.getByText('Reed House Guest', { exact: true })).toBeVisible();
 
-    const plainStorage = await page.evaluate(async () => {
-      const texts: string[] = Object.keys(localStorage).map(
-        (key) => `${key}=${localStorage.getItem(key)}`,
-      );
-      const decoder = new TextDecoder();
-      const describe = (value: unknown): string => {
-        if (value instanceof ArrayBuffer) return decoder.decode(value);
-        if (ArrayBuffer.isView(value)) return decoder.decode(value as Uint8Array);
-        if (value && typeof value === 'object') return Object.values(value).map(describe).join('|');
-        return String(value);
-      };
-      for (const info of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(info.name!);
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const store of Array.from(db.objectStoreNames)) {
-          const all = await new Promise<unknown[]>((resolve, reject) => {
-            const req = db.transaction(store).objectStore(store).getAll();
-            req.onsuccess = () => resolve(req.result);
-            req.onerror = () => reject(req.error);
-          });
-          texts.push(...all.map(describe));
-        }
-        db.close();
-      }
-      return texts.join('\n');
-    });
+    const plainStorage = await readPlainStorage(page);
     expect(plainStorage).toContain('Reed House');
     expect(plainStorage).not.toContain('Tide&Pine 42!');
 
@@ -161,6 +166,38 @@ test.describe('host settings form', () => {
     await page.clock.runFor(2000);
     await expect(page.getByText('Stay settings')).toHaveCount(0);
     await expect(page.getByText('Amélie Durand!')).toBeVisible();
+  });
+});
+
+test.describe('host settings form on an insecure origin', () => {
+  test('the Wi-Fi pair is never kept in clear: the form says so and keeps the rest of the save', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await demo.set({ welcome: 'unlinked' });
+    await markLaterStart(page);
+    const url = new URL(baseURL!);
+    url.hostname = INSECURE_HOST;
+    await page.goto(url.href);
+    await expect(page.getByText('No bookings for now.')).toBeVisible();
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+
+    await holdSelectOnLogo(page, realWait(page));
+    await retype(page, 'Property name', 'Reed House');
+    await retype(page, 'Network name (SSID)', 'Reed House Guest');
+    await retype(page, 'Network password', 'Tide&Pine 42!');
+    await focusWithArrows(page, 'Save settings', ['ArrowDown', 'ArrowDown', 'ArrowDown']);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('The TV could not save Wi-Fi credentials securely.')).toBeVisible();
+    await expect(page.getByText('Stay settings')).toBeVisible();
+    expect(await readPlainStorage(page)).not.toContain('Tide&Pine 42!');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Reed House', { exact: true })).toBeVisible();
+    await expect(page.getByText('Reed House Guest', { exact: true })).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('Reed House', { exact: true })).toBeVisible();
   });
 });
 

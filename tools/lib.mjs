@@ -1,8 +1,11 @@
 // Helpers shared by the project's scripts. Node built-ins only: these run before `npm ci`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { assembleWebBuild } from './webBuild.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -102,18 +105,37 @@ export function demoBuildEnv(port) {
 }
 
 /**
- * Exports the web app into outDir with the given build settings.
+ * One `expo export` for the web; resolves with its exit code.
+ *
+ * @param {string} outDir
+ * @param {Record<string, string>} settings
+ */
+function exportWeb(outDir, settings) {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, CI: '1', ...settings },
+  });
+}
+
+/**
+ * Exports the web app into outDir with the given build settings: the modern build, and the legacy
+ * build for older engines beside it; index.html picks one of the two.
  *
  * @param {string} outDir
  * @param {Record<string, string>} [settings]
  */
 export async function buildWeb(outDir, settings = {}) {
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { env: { ...process.env, CI: '1', ...settings } },
-  );
-  if (code !== 0) throw new Error('The web build failed.');
+  const legacyDir = mkdtempSync(join(tmpdir(), 'hearthboard-legacy-'));
+  try {
+    if ((await exportWeb(outDir, { ...settings, EXPO_PUBLIC_WEB_BUILD: 'modern' })) !== 0) {
+      throw new Error('The web build failed.');
+    }
+    if ((await exportWeb(legacyDir, { ...settings, EXPO_PUBLIC_WEB_BUILD: 'legacy' })) !== 0) {
+      throw new Error('The legacy web build failed.');
+    }
+    assembleWebBuild(outDir, legacyDir);
+  } finally {
+    rmSync(legacyDir, { recursive: true, force: true });
+  }
 }
 
 /**

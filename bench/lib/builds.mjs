@@ -1,10 +1,13 @@
-// The three web builds of a run, each made with the same `expo export` as the app's own build.
+// The web builds of a run, each made with the same `expo export` as the app's own build: the app
+// (its modern and legacy build together), the app with render counters, and the floor.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { demoBuildEnv, ROOT } from '../../tools/lib.mjs';
+import { assembleWebBuild, LEGACY_FOLDER } from '../../tools/webBuild.mjs';
 
 export const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 
@@ -74,13 +77,24 @@ export function stopBuilds() {
 }
 
 /**
- * The app as shipped, talking to the demo service on `port`.
+ * The app as shipped, both builds, talking to the demo service on `port`.
  *
  * @param {string} outDir
  * @param {number} port
  */
-export function buildApp(outDir, port) {
-  return exportWeb(ROOT, outDir, { ...demoBuildEnv(port), ...PLAIN });
+export async function buildApp(outDir, port) {
+  const legacyDir = `${outDir}-legacy`;
+  await exportWeb(ROOT, outDir, {
+    ...demoBuildEnv(port),
+    ...PLAIN,
+    EXPO_PUBLIC_WEB_BUILD: 'modern',
+  });
+  await exportWeb(ROOT, legacyDir, {
+    ...demoBuildEnv(port),
+    ...PLAIN,
+    EXPO_PUBLIC_WEB_BUILD: 'legacy',
+  });
+  assembleWebBuild(outDir, legacyDir);
 }
 
 /**
@@ -114,12 +128,18 @@ function listFiles(dir) {
 }
 
 /**
- * Raw and gzip (level 9) bytes of all JavaScript a build serves.
+ * Raw and gzip (level 9) bytes of all JavaScript a build serves: `which` picks the modern build's
+ * files (the default) or the legacy build's, which an engine loads instead.
  *
  * @param {string} distDir
+ * @param {'modern' | 'legacy'} [which]
  */
-export function measureJavaScript(distDir) {
-  const files = listFiles(distDir).filter((path) => path.endsWith('.js'));
+export function measureJavaScript(distDir, which = 'modern') {
+  /** @param {string} path */
+  const isLegacyFile = (path) => relative(distDir, path).split(sep).includes(LEGACY_FOLDER);
+  const files = listFiles(distDir).filter(
+    (path) => path.endsWith('.js') && isLegacyFile(path) === (which === 'legacy'),
+  );
   if (files.length === 0) throw new Error(`No JavaScript found in ${distDir}.`);
   let raw = 0;
   let gzip = 0;
@@ -129,4 +149,15 @@ export function measureJavaScript(distDir) {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { files: files.length, raw, gzip };
+}
+
+/**
+ * Gzip bytes of the start script that index.html carries inline, which every engine loads.
+ *
+ * @param {string} distDir
+ */
+export function measureStartScript(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const script = /<script data-modern[^>]*>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  return gzipSync(Buffer.from(script), { level: 9 }).length;
 }

@@ -6,7 +6,7 @@ import { PANELS } from './refresh.mjs';
  * Everything a run measured, as each part of the bench gives it.
  *
  * @typedef {object} Measured
- * @property {{ app: BundleSize, floor: BundleSize }} bundle
+ * @property {{ app: BundleSize, legacy: BundleSize, startScript: number, floor: BundleSize }} bundle
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureStartUps>>} startUps
  * @property {Awaited<ReturnType<typeof import('./refresh.mjs').measureRefreshCost>>} refresh
  * @property {Awaited<ReturnType<typeof import('./week.mjs').simulateWeek>>} week
@@ -41,22 +41,46 @@ export function buildRows({ bundle, startUps, refresh, week }) {
   const rows = [];
   const bundleRatio = ratioOf(bundle.app.gzip, bundle.floor.gzip);
   rows.push([
-    'Bundle: all JavaScript, gzip',
+    'Bundle: all JavaScript of the modern build, gzip',
     kB(bundle.app.gzip),
     `${kB(bundle.floor.gzip)} floor`,
     times(bundleRatio),
     '≤ 1.25×',
     verdict(bundleRatio <= 1.25),
   ]);
-  for (const { rate, app, floor } of startUps) {
+  rows.push([
+    'Bundle: the legacy build instead (older engines), gzip',
+    kB(bundle.legacy.gzip),
+    `${kB(bundle.app.gzip)} modern`,
+    times(ratioOf(bundle.legacy.gzip, bundle.app.gzip)),
+    '—',
+    '',
+  ]);
+  /** @param {number} rate */
+  const throttle = (rate) => (rate === 1 ? 'no throttle' : `CPU ${rate}× slower`);
+  for (const { rate, medians } of startUps) {
+    const app = medians.app ?? NaN;
+    const floor = medians.floor ?? NaN;
     const ratio = ratioOf(app, floor);
     rows.push([
-      `Start-up to the guest's name, ${rate === 1 ? 'no throttle' : `CPU ${rate}× slower`}`,
+      `Start-up to the guest's name, ${throttle(rate)}`,
       ms(app),
       `${ms(floor)} floor's text`,
       times(ratio),
       '≤ 1.3×',
       verdict(ratio <= 1.3),
+    ]);
+  }
+  for (const { rate, medians } of startUps) {
+    const app = medians.app ?? NaN;
+    const legacy = medians.legacy ?? NaN;
+    rows.push([
+      `Start-up of the legacy build, ${throttle(rate)}`,
+      ms(legacy),
+      `${ms(app)} modern`,
+      times(ratioOf(legacy, app)),
+      '—',
+      '',
     ]);
   }
   for (const [label, entry] of /** @type {const} */ ([
@@ -167,15 +191,19 @@ export function formatDetails({ bundle, startUps, refresh, week, runs }) {
   /** @type {string[]} */
   const lines = [];
   lines.push(
-    `- Bundle: app ${bundle.app.files} file(s), ${kB(bundle.app.raw)} minified; floor ` +
-      `${bundle.floor.files} file(s), ${kB(bundle.floor.raw)} minified. Gzip at level 9.`,
+    `- Bundle: app ${bundle.app.files} file(s), ${kB(bundle.app.raw)} minified; legacy build ` +
+      `${bundle.legacy.files} file(s), ${kB(bundle.legacy.raw)} minified; floor ` +
+      `${bundle.floor.files} file(s), ${kB(bundle.floor.raw)} minified. Gzip at level 9. Every ` +
+      `engine loads one build; the page's start script that picks it is inline in index.html, ` +
+      `${kB(bundle.startScript)} gzip.`,
   );
   for (const { rate, samples } of startUps) {
     /** @param {number[]} values */
     const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
     lines.push(
-      `- Start-up at CPU ${rate}×, ${runs} runs each after one warm-up, ms: app ${list(samples.app)}; ` +
-        `floor ${list(samples.floor)}.`,
+      `- Start-up at CPU ${rate}×, ${runs} runs each after one warm-up, ms: app ${list(samples.app ?? [])}; ` +
+        `legacy build ${list(samples.legacy ?? [])}; floor ${list(samples.floor ?? [])}. The legacy build is ` +
+        `timed in the same Chromium, made to look too old for the modern one.`,
     );
   }
   const counts = PANELS.filter((name) => refresh.changed.counts[name]).join(', ');

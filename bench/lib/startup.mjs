@@ -6,9 +6,16 @@ import { median } from './stats.mjs';
 /** @typedef {import('playwright-core').Browser} Browser */
 
 /**
- * What is started: the page, the text that shows it is up, and whether the TV was set up before.
+ * What is started: the page, the text that shows it is up, whether the TV was set up before, and
+ * a script run in the page before any of its own.
  *
- * @typedef {{ url: string, text: string, isSetUpTv: boolean }} StartTarget
+ * @typedef {{ url: string, text: string, isSetUpTv: boolean, initScript?: () => void }} StartTarget
+ */
+
+/**
+ * The medians of one throttle rate, by target name, and every sample they come from.
+ *
+ * @typedef {{ rate: number, medians: Record<string, number>, samples: Record<string, number[]> }} StartUpResult
  */
 
 const START_LIMIT_MS = 60000;
@@ -21,6 +28,7 @@ const START_LIMIT_MS = 60000;
 async function timeOneStart(browser, target, rate) {
   const { context, page, cdp } = await openFreshPage(browser, { isSetUpTv: target.isSetUpTv });
   try {
+    if (target.initScript) await page.addInitScript(target.initScript);
     await page.addInitScript(watchForText, { text: target.text, prefix: MARK_PREFIX });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const mark = page.waitForEvent('console', {
@@ -36,37 +44,47 @@ async function timeOneStart(browser, target, rate) {
   }
 }
 
+/** Run in the page before its start script: the engine then looks too old for the modern build. */
+export function withoutModernFeatures() {
+  delete (/** @type {{ hasOwn?: unknown }} */ (Object).hasOwn);
+}
+
 /**
- * Median start-up times of the app and the floor at each CPU throttle rate. The two are timed in
- * turns, the order swapped each round, so that a noisy spell on the machine hits both alike;
- * one round before the counted ones warms up the server and the disk.
+ * Median start-up times of each target (the app's modern build, its legacy build and the floor)
+ * at each CPU throttle rate. They are timed in turns, the order rotated each round, so that a
+ * noisy spell on the machine hits all alike; one round before the counted ones warms up the
+ * server and the disk.
  *
  * @param {Browser} browser
- * @param {{ app: StartTarget, floor: StartTarget, rates: number[], runs: number, log: (line: string) => void }} options
+ * @param {{ targets: Record<string, StartTarget>, rates: number[], runs: number, log: (line: string) => void }} options
+ * @returns {Promise<StartUpResult[]>}
  */
-export async function measureStartUps(browser, { app, floor, rates, runs, log }) {
+export async function measureStartUps(browser, { targets, rates, runs, log }) {
+  const entries = Object.entries(targets);
+  /** @type {StartUpResult[]} */
   const results = [];
   for (const rate of rates) {
-    /** @type {{ app: number[], floor: number[] }} */
-    const samples = { app: [], floor: [] };
+    /** @type {Record<string, number[]>} */
+    const samples = Object.fromEntries(entries.map(([name]) => [name, []]));
     for (let round = 0; round <= runs; round += 1) {
-      /** @type {('app' | 'floor')[]} */
-      const order = round % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const name of order) {
-        const time = await timeOneStart(browser, name === 'app' ? app : floor, rate);
-        if (round > 0) samples[name].push(time);
+      const order = entries.map((_, i) => entries[(i + round) % entries.length]);
+      for (const entry of order) {
+        if (!entry) continue;
+        const [name, target] = entry;
+        const time = await timeOneStart(browser, target, rate);
+        if (round > 0) samples[name]?.push(time);
       }
     }
-    const result = {
-      rate,
-      app: median(samples.app),
-      floor: median(samples.floor),
-      samples,
-    };
-    log(
-      `start-up at ${rate}×: app ${result.app.toFixed(0)} ms, floor ${result.floor.toFixed(0)} ms`,
+    /** @type {Record<string, number>} */
+    const medians = Object.fromEntries(
+      entries.map(([name]) => [name, median(samples[name] ?? [])]),
     );
-    results.push(result);
+    log(
+      `start-up at ${rate}×: ${entries
+        .map(([name]) => `${name} ${(medians[name] ?? NaN).toFixed(0)} ms`)
+        .join(', ')}`,
+    );
+    results.push({ rate, medians, samples });
   }
   return results;
 }

@@ -59,7 +59,9 @@ export const useInert = ((target, isInert) => {
   useLayoutEffect(() => {
     const element = target.current;
     if (!(element instanceof HTMLElement)) return undefined;
-    element.toggleAttribute('inert', isInert);
+    // setAttribute rather than toggleAttribute, which engines before Chromium 69 lack.
+    if (isInert) element.setAttribute('inert', '');
+    else element.removeAttribute('inert');
     return () => element.removeAttribute('inert');
   }, [target, isInert]);
 }) satisfies UseInert;

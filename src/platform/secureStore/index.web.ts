@@ -72,8 +72,17 @@ interface SealedPair {
   readonly data: ArrayBuffer;
 }
 
+/**
+ * Browsers seal only in a secure context (https, or this machine); elsewhere there is no sealing
+ * key, so nothing was ever kept and nothing may be: the pair is never stored in clear instead.
+ */
+function canSeal(): boolean {
+  return globalThis.isSecureContext !== false && typeof crypto?.subtle !== 'undefined';
+}
+
 export const secureStore = {
   async getCredentials(service) {
+    if (!canSeal()) return null;
     const sealed = await get<SealedPair>(SEALED, service);
     if (!sealed) return null;
     const key = await masterKey();
@@ -81,6 +90,7 @@ export const secureStore = {
     return toStoredPair(JSON.parse(new TextDecoder().decode(plain)));
   },
   async setCredentials(service, username, password) {
+    if (!canSeal()) return false;
     const key = await masterKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const plain = new TextEncoder().encode(JSON.stringify({ username, password }));

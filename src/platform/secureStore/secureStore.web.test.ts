@@ -164,32 +164,31 @@ describe('the secure store on the web', () => {
     const realCrypto = crypto;
     afterEach(() => {
       Object.defineProperty(globalThis, 'crypto', { value: realCrypto, configurable: true });
+      delete (globalThis as { isSecureContext?: boolean }).isSecureContext;
     });
 
-    it.each([
-      [
-        'IndexedDB',
-        () => {
-          indexedDB = undefined as unknown as IDBFactory;
-        },
-      ],
-      [
-        // Web Crypto's subtle part exists only on secure (https) pages.
-        'crypto.subtle',
-        () => {
-          const { getRandomValues } = realCrypto;
-          Object.defineProperty(globalThis, 'crypto', {
-            value: { getRandomValues: getRandomValues.bind(realCrypto) },
-            configurable: true,
-          });
-        },
-      ],
-    ])('without %s, fails both ways with a message', async (_name, takeAway) => {
-      takeAway();
+    it('without IndexedDB, fails both ways with a message', async () => {
+      indexedDB = undefined as unknown as IDBFactory;
       const store = loadPage();
       const message = 'Secure storage is not available in this browser.';
       await expect(store.setCredentials(SERVICE, NETWORK, PASSWORD)).rejects.toThrow(message);
       await expect(store.getCredentials(SERVICE)).rejects.toThrow(message);
+    });
+
+    it('on a page that is no secure context, keeps nothing and answers that it stored nothing', async () => {
+      // Plain http from another address: Web Crypto has no subtle part there, so nothing can be
+      // sealed, and the pair is never kept in clear instead.
+      const { getRandomValues } = realCrypto;
+      Object.defineProperty(globalThis, 'crypto', {
+        value: { getRandomValues: getRandomValues.bind(realCrypto) },
+        configurable: true,
+      });
+      Object.defineProperty(globalThis, 'isSecureContext', { value: false, configurable: true });
+      const store = loadPage();
+      await expect(store.setCredentials(SERVICE, NETWORK, PASSWORD)).resolves.toBe(false);
+      await expect(store.getCredentials(SERVICE)).resolves.toBeNull();
+      expect(showsInClear({ ...localStorage }, PASSWORD)).toBe(false);
+      expect(await indexedDB.databases()).toEqual([]);
     });
   });
 });

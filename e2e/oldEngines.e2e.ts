@@ -1,0 +1,308 @@
+import { writeFileSync } from 'node:fs';
+
+import type { Page, TestInfo } from '@playwright/test';
+
+import { buildWifiQrValue } from '../src/components/wifiQrValue';
+
+import {
+  decodeQrCode,
+  type DemoSwitches,
+  expect,
+  INTRO_SEEN_KEY,
+  test,
+  THEME_KEY,
+} from './fixtures';
+import { OLD_ENGINES, OldEnginePage, type OldEngineSpec } from './oldEngine';
+
+const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
+const DEVICE_ID_KEY = '@quillmarsh/android-device-display-id-v1';
+const DEVICE_ID = 'a1b2c3d4e5f60718';
+const LONG_PRESS_MS = 2000;
+// Long enough for a dialog's fade and the panels' first layout pass.
+const SETTLE_MS = 700;
+
+/**
+ * How far a text box may lie from where current Chromium puts it, in CSS pixels, on each edge.
+ * The engines draw the same system fonts, but the old text shapers give the large headings
+ * slightly other advances: measured up to 2.4 px at the right edge of the 44 px greeting. A
+ * spacing that collapses moves the boxes below it by its full size, 3 px for the smallest one
+ * that holds text apart, and more as they add up down a column.
+ */
+const TOLERANCE_PX = 3;
+
+interface TextBox {
+  readonly text: string;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+// Run in both engines, so written for the old one: no `?.`, no `??`.
+const TEXT_BOXES = `(function () {
+  var boxes = [];
+  var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, null, false);
+  var range = document.createRange();
+  var node = walker.nextNode();
+  for (; node; node = walker.nextNode()) {
+    var text = node.textContent.trim();
+    if (text === '') continue;
+    range.selectNodeContents(node);
+    var box = range.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    boxes.push({ text: text.slice(0, 48), left: box.left, top: box.top, right: box.right, bottom: box.bottom });
+  }
+  return boxes;
+})()`;
+
+/** How a control is drawn: its border, fill and outline. */
+const LOOK = `(function (element) {
+  var style = getComputedStyle(element);
+  return [style.borderTopColor, style.backgroundColor, style.outlineStyle].join('|');
+})`;
+const focusedLabel = `(document.activeElement && document.activeElement.getAttribute('aria-label')) || ''`;
+const hasText = (text: string) => `document.body.innerText.indexOf(${JSON.stringify(text)}) >= 0`;
+
+/** The boxes that are not where the reference has them, each with how far it moved. */
+function misplacedBoxes(reference: readonly TextBox[], old: readonly TextBox[]): string[] {
+  const out: string[] = [];
+  const count = Math.max(reference.length, old.length);
+  for (let i = 0; i < count; i += 1) {
+    const want = reference[i];
+    const got = old[i];
+    if (!want || !got || want.text !== got.text) {
+      out.push(`box ${i}: "${want?.text ?? '—'}" in current Chromium, "${got?.text ?? '—'}" here`);
+      continue;
+    }
+    const edges = (['left', 'top', 'right', 'bottom'] as const).map(
+      (edge) => got[edge] - want[edge],
+    );
+    if (edges.some((delta) => Math.abs(delta) > TOLERANCE_PX)) {
+      out.push(`"${want.text}" moved ${edges.map((d) => d.toFixed(1)).join(' / ')} px (l/t/r/b)`);
+    }
+  }
+  return out;
+}
+
+type Step =
+  | { readonly focus: string; readonly keys: readonly string[] }
+  | { readonly press: string }
+  | { readonly hold: string };
+
+interface Screen {
+  readonly name: string;
+  readonly storage?: Readonly<Record<string, string>>;
+  readonly switches?: DemoSwitches;
+  /** Shows that the app has drawn, before the steps. */
+  readonly start: string;
+  readonly steps?: readonly Step[];
+  /** Shows that the screen is up, after the steps. */
+  readonly shown?: string;
+}
+
+const LATER_START = { [INTRO_SEEN_KEY]: '1', [DEVICE_ID_KEY]: DEVICE_ID };
+const TO_GEAR = ['ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowUp'];
+const TO_LOGO = ['ArrowDown', 'ArrowLeft', 'ArrowDown', 'ArrowLeft'];
+
+const SCREENS: readonly Screen[] = [
+  ...(['ocean', 'violet', 'amber', 'teal', 'green'] as const).map((theme) => ({
+    name: `welcome screen, ${theme} theme`,
+    storage: { ...LATER_START, [THEME_KEY]: theme },
+    start: 'Amélie Durand!',
+  })),
+  {
+    name: 'loading screen',
+    storage: LATER_START,
+    switches: { welcome: 'hang' },
+    start: 'Welcome to Quillmarsh',
+  },
+  {
+    name: 'quick settings',
+    storage: LATER_START,
+    start: 'Amélie Durand!',
+    steps: [{ focus: 'Open quick settings', keys: TO_GEAR }, { press: 'Enter' }],
+    shown: `Device ID: ${DEVICE_ID}`,
+  },
+  {
+    name: 'theme picker',
+    storage: LATER_START,
+    start: 'Amélie Durand!',
+    steps: [
+      { focus: 'Open quick settings', keys: TO_GEAR },
+      { press: 'Enter' },
+      { press: 'Enter' },
+    ],
+    shown: 'Choose a theme',
+  },
+  {
+    name: 'host settings form, opened by a long press on the logo',
+    storage: LATER_START,
+    start: 'Amélie Durand!',
+    steps: [{ focus: 'Property logo', keys: TO_LOGO }, { hold: 'Enter' }],
+    shown: 'Stay settings',
+  },
+  {
+    name: 'device ID dialog',
+    storage: { [DEVICE_ID_KEY]: DEVICE_ID },
+    start: 'Your TV device ID',
+  },
+  {
+    name: 'update dialog',
+    storage: LATER_START,
+    switches: { manifest: 'newer' },
+    start: 'New version available',
+  },
+];
+
+const storageScript = (storage: Readonly<Record<string, string>> = {}) =>
+  Object.entries(storage)
+    .map(
+      ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+    )
+    .join('\n');
+
+async function showInCurrentChromium(page: Page, screen: Screen): Promise<TextBox[]> {
+  await page.addInitScript(storageScript(screen.storage));
+  await page.goto('/');
+  await expect(page.getByText(screen.start).first()).toBeVisible();
+  for (const step of screen.steps ?? []) {
+    if ('focus' in step) {
+      const target = page.getByRole('button', { name: step.focus, exact: true });
+      for (const key of step.keys) {
+        if (await target.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press(key);
+      }
+      await expect(target).toBeFocused();
+    } else if ('press' in step) {
+      await page.keyboard.press(step.press);
+    } else {
+      await page.keyboard.down(step.hold);
+      await page.waitForTimeout(LONG_PRESS_MS);
+      await page.keyboard.up(step.hold);
+    }
+  }
+  if (screen.shown) await expect(page.getByText(screen.shown).first()).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate<TextBox[]>(TEXT_BOXES);
+}
+
+async function showInOldEngine(old: OldEnginePage, baseURL: string, screen: Screen) {
+  await old.addInitScript(storageScript(screen.storage));
+  await old.goto(`${baseURL}/`);
+  await old.waitFor(hasText(screen.start));
+  for (const step of screen.steps ?? []) {
+    if ('focus' in step) {
+      for (const key of step.keys) {
+        if ((await old.evaluate<string>(focusedLabel)) === step.focus) break;
+        await old.press(key);
+      }
+      expect(await old.evaluate<string>(focusedLabel)).toBe(step.focus);
+    } else if ('press' in step) {
+      await old.press(step.press);
+    } else {
+      await old.keyDown(step.hold);
+      await new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS));
+      await old.keyUp(step.hold);
+    }
+  }
+  if (screen.shown) await old.waitFor(hasText(screen.shown));
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  return old.evaluate<TextBox[]>(TEXT_BOXES);
+}
+
+async function withOldEngine<T>(
+  spec: OldEngineSpec,
+  run: (old: OldEnginePage) => Promise<T>,
+): Promise<T> {
+  const old = await OldEnginePage.open(spec);
+  try {
+    return await run(old);
+  } finally {
+    await old.close();
+  }
+}
+
+/** Kept with the test's results in .tmp/test-results, to be looked at. */
+function keepScreenshot(testInfo: TestInfo, name: string, png: Buffer) {
+  writeFileSync(testInfo.outputPath(name), png);
+}
+
+for (const spec of OLD_ENGINES) {
+  test.describe(`in a real ${spec.label}`, () => {
+    test('the welcome screen draws the demo stay without an error, its QR code scans, an arrow moves the focus, and every text box sits where current Chromium puts it', async ({
+      page,
+      demo: _,
+      baseURL,
+    }, testInfo) => {
+      const screen = SCREENS.find((entry) => entry.name.endsWith('green theme'))!;
+      const reference = await showInCurrentChromium(page, screen);
+      await withOldEngine(spec, async (old) => {
+        expect(await old.evaluate<string>('navigator.userAgent')).toContain(
+          `Chrome/${spec.major}.`,
+        );
+        const boxes = await showInOldEngine(old, baseURL!, screen);
+        for (const text of ['Harrow Bay Loft', DEMO_WIFI.ssid, 'NOW · Harrow Bay, Maine']) {
+          expect(await old.evaluate<boolean>(hasText(text)), text).toBe(true);
+        }
+        // The legacy build, chosen by the page's own check, is what runs here.
+        expect(
+          await old.evaluate<string[]>(
+            `Array.prototype.map.call(document.scripts, function (s) { return s.src; }).filter(Boolean)`,
+          ),
+        ).toEqual([expect.stringMatching(/\/legacy\/index-[0-9a-f]+\.js$/)]);
+
+        const png = await old.screenshot();
+        keepScreenshot(testInfo, `welcome-chromium-${spec.major}.png`, png);
+        expect(await decodeQrCode(page, png)).toBe(buildWifiQrValue(DEMO_WIFI));
+
+        expect(misplacedBoxes(reference, boxes)).toEqual([]);
+
+        // An arrow moves the focus, and the control it leaves stops looking focused.
+        await old.press('ArrowDown');
+        const first = await old.evaluate<string>(focusedLabel);
+        expect(first).not.toBe('');
+        const focusedLook = await old.evaluate<string>(
+          `${LOOK}(window.__held = document.activeElement)`,
+        );
+        for (const key of ['ArrowRight', 'ArrowDown', 'ArrowRight']) {
+          if ((await old.evaluate<string>(focusedLabel)) !== first) break;
+          await old.press(key);
+        }
+        expect(await old.evaluate<string>(focusedLabel)).not.toBe(first);
+        expect(await old.evaluate<string>(`${LOOK}(window.__held)`)).not.toBe(focusedLook);
+        expect(old.problems, 'the page logged no error').toEqual([]);
+      });
+    });
+  });
+}
+
+test.describe('in a real Chromium 70, the page itself', () => {
+  test('says why the app could not start when its build cannot be fetched', async ({ baseURL }) => {
+    await withOldEngine(OLD_ENGINES[0]!, async (old) => {
+      await old.send('Network.enable');
+      await old.send('Network.setBlockedURLs', { urls: ['*/_expo/static/js/web/*'] });
+      await old.goto(`${baseURL}/`);
+      await old.waitFor(`document.querySelector('[role=alert]')`);
+      expect(await old.evaluate<string>(`document.querySelector('[role=alert]').innerText`)).toBe(
+        'Quill Marsh could not start in this browser.\nThe network is not reachable. It tries again every minute.',
+      );
+    });
+  });
+});
+
+test.describe('in a real Chromium 70, every screen is laid out as in current Chromium', () => {
+  const spec = OLD_ENGINES[0]!;
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page, demo, baseURL, pageProblems }, testInfo) => {
+      if (screen.switches) await demo.set(screen.switches);
+      const reference = await showInCurrentChromium(page, screen);
+      await withOldEngine(spec, async (old) => {
+        const boxes = await showInOldEngine(old, baseURL!, screen);
+        keepScreenshot(testInfo, 'chromium-70.png', await old.screenshot());
+        expect(misplacedBoxes(reference, boxes)).toEqual([]);
+        expect(old.problems, 'the page logged no error').toEqual([]);
+      });
+      expect(pageProblems.seen).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+import { expect, markLaterStart, test } from './fixtures';
+
+const HEADLINE = 'Quill Marsh could not start in this browser.';
+const BUNDLES = '**/_expo/static/js/web/**/*.js';
+const MINUTE = 60000;
+
+/** The scripts the page has loaded, by path. */
+const loadedScripts = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.scripts, (script) => new URL(script.src || location.href).pathname).filter(
+      (path) => path.endsWith('.js'),
+    ),
+  );
+
+test.describe('the page picks a build', () => {
+  test('current Chromium gets the modern build', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    const scripts = await loadedScripts(page);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).not.toContain('/legacy/');
+  });
+
+  test('an engine without what the modern build needs gets the legacy build, which draws the same screen', async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      delete (Object as { hasOwn?: unknown }).hasOwn;
+    });
+    await openApp();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await expect(page.getByText('Connect to Wi-Fi')).toBeVisible();
+    expect(await loadedScripts(page)).toEqual([expect.stringMatching(/\/legacy\/index-\w+\.js$/)]);
+  });
+});
+
+test.describe('never a white page', () => {
+  test('a build that cannot be fetched: the message, and a new try every minute until the app starts', async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/ERR_INTERNET_DISCONNECTED/);
+    await page.clock.install();
+    await markLaterStart(page);
+    await page.route(BUNDLES, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(HEADLINE);
+    await expect(alert).toContainText('The network is not reachable. It tries again every minute.');
+    const colors = await alert.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { background: style.backgroundColor, text: style.color };
+    });
+    expect(colors).toEqual({ background: 'rgb(5, 8, 6)', text: 'rgb(255, 255, 255)' });
+
+    // Still offline at the first try.
+    await page.clock.runFor(MINUTE);
+    await expect(alert).toContainText('The network is not reachable.');
+    await page.unroute(BUNDLES);
+    await page.clock.runFor(MINUTE - 1000);
+    await expect(alert).toContainText('The network is not reachable.');
+    await page.clock.runFor(1000);
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  for (const { name, body, reason } of [
+    {
+      name: 'an error before the app has drawn',
+      body: 'throw new Error("The store could not be opened.");',
+      reason: 'It stopped with an error: The store could not be opened.',
+    },
+    {
+      name: 'a build the engine cannot read',
+      body: 'const broken = ;',
+      reason: 'This browser is too old for it.',
+    },
+  ]) {
+    test(`${name}: the message with its reason`, async ({ page, pageProblems }) => {
+      pageProblems.allow(/page error: /);
+      await markLaterStart(page);
+      await page.route(BUNDLES, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+      await page.goto('/');
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText(HEADLINE);
+      await expect(alert).toContainText(reason);
+    });
+  }
+
+  test('an engine too old even for the legacy build gets the message without loading either', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      delete (Object as { hasOwn?: unknown }).hasOwn;
+      (window as { fetch?: unknown }).fetch = undefined;
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText(HEADLINE);
+    await expect(page.getByRole('alert')).toContainText('This browser is too old for it.');
+    expect(await loadedScripts(page)).toEqual([]);
+  });
+});
