@@ -91,7 +91,7 @@
     // The bundler's first line reads globalThis before any module, core-js among them, can run;
     // Chromium before 71 lacks it. In a page it is the window.
     if (typeof globalThis === 'undefined') {
-      /** @type {{ globalThis?: Window }} */ (window).globalThis = window;
+      /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).globalThis = window;
     }
   }
 
