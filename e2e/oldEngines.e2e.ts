@@ -290,6 +290,36 @@ test.describe('in a real Chromium 70, the page itself', () => {
   });
 });
 
+test.describe('in a real Chromium 70, the screen behind a layer', () => {
+  const DIALOG_BUTTONS = ['Download latest version', 'Remind me later'];
+  test('takes no focus from the arrows while the update dialog is up', async ({
+    demo,
+    baseURL,
+  }) => {
+    await demo.set({ manifest: 'newer' });
+    await withOldEngine(OLD_ENGINES[0]!, async (old) => {
+      const screen = SCREENS.find((entry) => entry.name === 'update dialog')!;
+      await showInOldEngine(old, baseURL!, screen);
+      // The engine has no inert attribute of its own; the polyfill answers for it.
+      expect(await old.evaluate<boolean>(`'inert' in HTMLElement.prototype`)).toBe(true);
+      const reached = new Set<string>();
+      for (const key of [
+        'ArrowUp',
+        'ArrowLeft',
+        'ArrowUp',
+        'ArrowRight',
+        'ArrowDown',
+        'ArrowDown',
+      ]) {
+        await old.press(key);
+        reached.add(await old.evaluate<string>(focusedLabel));
+      }
+      expect([...reached].sort()).toEqual([...DIALOG_BUTTONS].sort());
+      expect(old.problems, 'the page logged no error').toEqual([]);
+    });
+  });
+});
+
 test.describe('in a real Chromium 70, every screen is laid out as in current Chromium', () => {
   const spec = OLD_ENGINES[0]!;
   for (const screen of SCREENS) {
