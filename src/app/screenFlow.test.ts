@@ -1,4 +1,6 @@
+import { mockPropertyConfiguration } from '@/data/propertyConfiguration';
 import type { AppUpdate } from '@/services/types';
+import { applyWelcomeToConfiguration } from '@/services/welcomeService';
 
 import {
   BLANK_WIFI_NAME_MESSAGE,
@@ -134,6 +136,15 @@ describe('Wi-Fi display rule', () => {
     ],
   ])('%s', (_name, property, expected) => {
     expect(chooseWifiDisplay(property, stored, 'Fallback')).toEqual(expected);
+  });
+
+  it('gives the guest the digits of a network and password the service sent as numbers', () => {
+    const document = { linked: true, property: { wifiSsid: 5502, wifiPassword: 12345678 } };
+    const { property } = applyWelcomeToConfiguration(mockPropertyConfiguration, document);
+    expect(chooseWifiDisplay(property, stored, 'Fallback').credentials).toEqual({
+      ssid: '5502',
+      password: '12345678',
+    });
   });
 
   it('shows the secure store failure when no linked property names a network', () => {

@@ -93,8 +93,10 @@ function mergeProperty(
     lat: coordinate(given.lat, host.lat),
     lng: coordinate(given.lng, host.lng),
     wifiSpeed: setText('wifiSpeed') ?? host.wifiSpeed,
-    wifiSsid: givenText('wifiSsid') ?? '',
-    wifiPassword: setText('wifiPassword') ?? fallbackPassword,
+    // A network name or password sent as a number is its digits, as a phone number is.
+    wifiSsid: (isGiven(given.wifiSsid) ? textForm(given.wifiSsid) : null) ?? '',
+    wifiPassword:
+      (isSet(given.wifiPassword) ? textForm(given.wifiPassword) : null) ?? fallbackPassword,
     tvDiscountText: typeof given.tvDiscountText === 'string' ? given.tvDiscountText.trim() : '',
   };
 }

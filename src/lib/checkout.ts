@@ -1,0 +1,139 @@
+/**
+ * When a guest's stay ends: the checkout date at the checkout time on the TV's own clock, so a
+ * stay kept from an earlier answer is never shown to the next guest.
+ */
+
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// "11:00 AM", "11:00", "11 AM", "11am", "11:00 p.m."; an hour alone is no time.
+const TIME_OF_DAY = /^(\d{1,2})(?::(\d{2}))?\s*(?:([ap])\.?\s*m\.?)?$/i;
+const HOUR_MS = 3600000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * The moment (milliseconds since 1970 UTC) from which a stay that checks out on `checkOut`
+ * ("2026-12-25") at `checkoutTime` ("11:00 AM") is over, read in `timeZone`. A time that does not
+ * read as one counts as the end of that date. Null when the date does not read as a calendar day.
+ * Without `timeZone`, the TV's own.
+ */
+export function checkoutMoment(
+  checkOut: unknown,
+  checkoutTime: unknown,
+  timeZone?: string,
+): number | null {
+  const day = readCalendarDay(checkOut);
+  if (day === null) return null;
+  const minutes = readTimeOfDay(checkoutTime);
+  const wallClock =
+    minutes === null
+      ? Date.UTC(day.year, day.month - 1, day.date + 1)
+      : Date.UTC(day.year, day.month - 1, day.date) + minutes * 60000;
+  return fromWallClock(wallClock, timeZone);
+}
+
+/** Whether a stay that checks out so is over at `now`; one whose date does not read is over. */
+export function isCheckedOut(
+  checkOut: unknown,
+  checkoutTime: unknown,
+  now: number,
+  timeZone?: string,
+): boolean {
+  const moment = checkoutMoment(checkOut, checkoutTime, timeZone);
+  return moment === null || now >= moment;
+}
+
+function readCalendarDay(value: unknown): { year: number; month: number; date: number } | null {
+  const parts = typeof value === 'string' ? CALENDAR_DAY.exec(value.trim()) : null;
+  if (!parts) return null;
+  const [year, month, date] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  // Date rolls the 30th of February over into March: that is no calendar day.
+  const check = new Date(Date.UTC(year, month - 1, date));
+  const isDay =
+    check.getUTCFullYear() === year &&
+    check.getUTCMonth() === month - 1 &&
+    check.getUTCDate() === date;
+  return isDay ? { year, month, date } : null;
+}
+
+/** Minutes after midnight, or null when the text is no time of day. */
+function readTimeOfDay(value: unknown): number | null {
+  const parts = typeof value === 'string' ? TIME_OF_DAY.exec(value.trim()) : null;
+  if (!parts) return null;
+  const hour = Number(parts[1]);
+  const minute = parts[2] === undefined ? 0 : Number(parts[2]);
+  const half = parts[3]?.toLowerCase();
+  if (minute > 59) return null;
+  if (half === undefined) {
+    // Without AM or PM only a 24-hour clock time with its minutes reads as a time.
+    return parts[2] !== undefined && hour <= 23 ? hour * 60 + minute : null;
+  }
+  if (hour < 1 || hour > 12) return null;
+  return ((hour % 12) + (half === 'p' ? 12 : 0)) * 60 + minute;
+}
+
+/**
+ * The instant at which clocks in `timeZone` read `wallClock` (a wall-clock time written as if it
+ * were UTC). As the platform's own dates do: a time skipped when the clocks go forward counts
+ * as the same time after the change, and a time that happens twice counts the first time.
+ */
+function fromWallClock(wallClock: number, timeZone: string | undefined): number {
+  if (timeZone === undefined) return fromLocalWallClock(wallClock);
+  try {
+    return fromZoneWallClock(wallClock, timeZone);
+  } catch {
+    // A zone this platform does not know: the TV's own clock is the best guess left.
+    return fromLocalWallClock(wallClock);
+  }
+}
+
+function fromLocalWallClock(wallClock: number): number {
+  const wall = new Date(wallClock);
+  return new Date(
+    wall.getUTCFullYear(),
+    wall.getUTCMonth(),
+    wall.getUTCDate(),
+    wall.getUTCHours(),
+    wall.getUTCMinutes(),
+  ).getTime();
+}
+
+function fromZoneWallClock(wallClock: number, timeZone: string): number {
+  const before = offsetAt(wallClock - DAY_MS, timeZone);
+  const after = offsetAt(wallClock + DAY_MS, timeZone);
+  const early = wallClock - before;
+  if (before === after || offsetAt(early, timeZone) === before) return early;
+  const late = wallClock - after;
+  return offsetAt(late, timeZone) === after ? late : early;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** How far the zone's clocks are ahead of UTC at `instant`, in milliseconds. */
+function offsetAt(instant: number, timeZone: string): number {
+  let format = formats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formats.set(timeZone, format);
+  }
+  const read: Record<string, number> = {};
+  for (const part of format.formatToParts(new Date(instant))) {
+    if (part.type !== 'literal') read[part.type] = Number(part.value);
+  }
+  const shown = Date.UTC(
+    read.year ?? 1970,
+    (read.month ?? 1) - 1,
+    read.day ?? 1,
+    read.hour ?? 0,
+    read.minute ?? 0,
+    read.second ?? 0,
+  );
+  return shown - (instant - (instant % 1000));
+}
