@@ -29,7 +29,9 @@ export function AppContent(props: AppContentProps) {
   const propertyData = usePropertyDataState();
   const { identity, error: identityError } = useDeviceIdentityState();
   const deviceId = identity?.id ?? null;
-  const welcome = useTvWelcomeState(deviceId, propertyData.configuration);
+  const welcome = useTvWelcomeState(deviceId, propertyData.configuration, {
+    isIdentityPending: identity === null && identityError === null,
+  });
   const displayedProperty = welcome.configuration.property;
   const weather = useWeatherRefresh(
     displayedProperty.location,

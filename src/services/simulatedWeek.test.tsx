@@ -56,6 +56,8 @@ describe('a simulated week of welcome and weather refreshes', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
+    // The week lies within the stays, whose checkout is after it.
+    jest.setSystemTime(new Date('2026-05-02T12:00:00Z'));
     realProcess.on('unhandledRejection', onUnhandled);
   });
   afterEach(() => {
@@ -118,7 +120,7 @@ describe('a simulated week of welcome and weather refreshes', () => {
         lastGoodGuest = stay.guest;
         const body = linkedDocument(
           { location: stay.location },
-          { guest: { name: stay.guest, checkIn: '2026-05-02', checkOut: '2026-05-09' } },
+          { guest: { name: stay.guest, checkIn: '2026-05-02', checkOut: '2026-05-16' } },
         );
         served.push(new WeakRef(body));
         return { status: 200, body };
@@ -144,10 +146,13 @@ describe('a simulated week of welcome and weather refreshes', () => {
       // A hang ends within 30 s, so no service ever has two requests out for the same place.
       expect(openWelcome).toBeLessThanOrEqual(1);
       expect([...openWeather.values()].every((count) => count <= 1)).toBe(true);
-      // Apart from the hangs' own limits: the welcome interval, and the weather wait unless the
-      // current place's request is still out.
+      // Apart from the hangs' own limits: the welcome interval, the weather wait unless the
+      // current place's request is still out, and the wait for checkout while a guest is shown
+      // whose last refresh failed.
       const holderTimers = jest.getTimerCount() - openWelcome - countOpenWeather();
-      expect(holderTimers).toBe(openWeather.get(place) ? 1 : 2);
+      const isWaitingForCheckout =
+        result.current.welcome.bookingStatus === 'error' && configuration.guest;
+      expect(holderTimers).toBe((openWeather.get(place) ? 1 : 2) + (isWaitingForCheckout ? 1 : 0));
 
       expect(configuration.guest?.name ?? null).toBe(lastGoodGuest);
       if (configuration !== shown) configurationChanges += 1;

@@ -1,11 +1,20 @@
 import { act } from '@testing-library/react-native';
 
+import { BLANK_WIFI_NAME_MESSAGE, chooseWifiDisplay } from '@/app/screenFlow';
 import type { PropertyConfiguration } from '@/data/types';
-import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from '@/testing/fakePlatform';
+import {
+  createFakePlatform,
+  forKey,
+  type FakeHttpAnswer,
+  type FakeHttpRoute,
+  type FakePlatform,
+} from '@/testing/fakePlatform';
 import { renderHookOnPlatform } from '@/testing/render';
 
 import { hostConfiguration, linkedDocument, linkedGuest } from './__fixtures__/stay';
+import { createKeptStayStore, KEPT_STAY_KEY, KEPT_WIFI_SERVICE_NAME } from './keptStay';
 import { useTvWelcomeState } from './useTvWelcomeState';
+import { applyWelcomeToConfiguration } from './welcomeService';
 
 const FIVE_MINUTES = 300000;
 
@@ -35,6 +44,8 @@ function answering(answer: FakeHttpAnswer | ((url: string) => FakeHttpAnswer)) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Before the fixture guest's checkout, so that a kept stay is still shown with its guest.
+  jest.setSystemTime(new Date('2026-05-03T12:00:00Z'));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -99,7 +110,7 @@ describe('useTvWelcomeState', () => {
     expect(platform.calls.filter((call) => call.operation === 'http.get')).toHaveLength(3);
   });
 
-  it('reports a 503, clears it at the next refresh and recovers with the next answer', async () => {
+  it('reports a 503, clears it at the next refresh without going back to loading, and recovers', async () => {
     const platform = answering({ status: 503 });
     const { result } = renderWelcome({}, platform);
     await advance();
@@ -109,7 +120,8 @@ describe('useTvWelcomeState', () => {
     platform.setHttpRoute(() => ({ status: 200, body: linkedDocument() }));
     const held = platform.holdNext('http.get');
     await advance(FIVE_MINUTES);
-    expect(result.current.bookingStatus).toBe('loading');
+    // The last request failed, and nothing drawn makes way for a loading screen.
+    expect(result.current.bookingStatus).toBe('error');
     expect(result.current.bookingError).toBeNull();
     held.release();
     await advance();
@@ -239,5 +251,268 @@ describe('useTvWelcomeState', () => {
     expect(platform.calls.filter((call) => call.operation === 'http.get')).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+/** A platform that kept `document` for `deviceId` in an earlier run, and answers with `http`. */
+async function keptPlatform(
+  document: unknown,
+  { deviceId = 'tv-1', http }: { deviceId?: string; http?: FakeHttpRoute } = {},
+) {
+  const platform = createFakePlatform({ http });
+  await createKeptStayStore(platform.keyValueStore, platform.secureStore).keep({
+    deviceId,
+    receivedAt: Date.now() - FIVE_MINUTES,
+    document,
+  });
+  return platform;
+}
+
+const keptWrites = (platform: FakePlatform) =>
+  platform.calls.filter(
+    (call) => call.operation === 'keyValueStore.setItem' && call.args[0] === KEPT_STAY_KEY,
+  ).length;
+const keptDocument = (platform: FakePlatform) =>
+  JSON.parse(platform.keyValues.get(KEPT_STAY_KEY) ?? 'null')?.document;
+
+describe('the kept stay', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('shows the stay kept by the last run before any answer, merged as an answer is', async () => {
+    const platform = await keptPlatform(linkedDocument());
+    platform.holdNext('http.get');
+    const { result } = renderWelcome({}, platform);
+    await advance();
+    expect(platform.httpRequests).toHaveLength(0);
+    expect(result.current.bookingStatus).toBe('ready');
+    expect(result.current.configuration).toEqual(
+      applyWelcomeToConfiguration(hostConfiguration, linkedDocument()),
+    );
+  });
+
+  it('shows the failure of the first refresh as its status line over the kept stay', async () => {
+    const platform = await keptPlatform(linkedDocument(), { http: () => ({ status: 503 }) });
+    const { result } = renderWelcome({}, platform);
+    await advance();
+    expect(result.current.bookingStatus).toBe('error');
+    expect(result.current.bookingError).toBe('Welcome data could not be loaded (503).');
+    expect(result.current.configuration.guest).toEqual(linkedGuest);
+  });
+
+  it('ignores a stay kept for another device ID', async () => {
+    const platform = await keptPlatform(linkedDocument(), { deviceId: 'tv-0' });
+    platform.holdNext('http.get');
+    const { result } = renderWelcome({}, platform);
+    await advance();
+    expect(result.current.bookingStatus).toBe('loading');
+    expect(result.current.configuration.guest).toBeNull();
+  });
+
+  it('takes an answer that came before the kept stay was read over it', async () => {
+    const platform = await keptPlatform(linkedDocument({ name: 'Kept' }), {
+      http: () => ({ status: 200, body: linkedDocument({ name: 'Live' }) }),
+    });
+    const keptRead = platform.holdNext('keyValueStore.getItem', forKey(KEPT_STAY_KEY));
+    const { result } = renderWelcome({}, platform);
+    await advance();
+    keptRead.release();
+    await advance();
+    expect(result.current.configuration.property.name).toBe('Live');
+  });
+
+  it('writes the stay only when it changes, and never its Wi-Fi password', async () => {
+    let name = 'Marsh House';
+    const platform = answering(() => ({ status: 200, body: linkedDocument({ name }) }));
+    renderWelcome({}, platform);
+    await advance(5 * FIVE_MINUTES);
+    // Unpaired first, the password in the secure store, then paired: one change.
+    expect(keptWrites(platform)).toBe(2);
+    name = 'Marsh House East';
+    await advance(3 * FIVE_MINUTES);
+    expect(keptWrites(platform)).toBe(3);
+    expect(keptDocument(platform).property.name).toBe('Marsh House East');
+    for (const value of platform.keyValues.values()) expect(value).not.toContain('reeds-and-rain');
+    expect(platform.credentials.get(KEPT_WIFI_SERVICE_NAME)?.password).toBe('reeds-and-rain');
+  });
+
+  it('shows a kept stay whose password cannot be read back without its network', async () => {
+    const platform = await keptPlatform(linkedDocument());
+    platform.failNext('secureStore.getCredentials', new Error('keystore locked'));
+    platform.holdNext('http.get');
+    const { result } = renderWelcome({}, platform);
+    await advance();
+    const { property } = result.current.configuration;
+    expect(property.name).toBe('Marsh House');
+    expect(property.wifiSsid).toBe('');
+    expect(chooseWifiDisplay(property, { credentials: null, error: null }, 'Fallback')).toEqual({
+      credentials: null,
+      error: BLANK_WIFI_NAME_MESSAGE,
+    });
+  });
+
+  it.each<[string, (platform: FakePlatform) => void]>([
+    [
+      'cannot be read',
+      (p) => p.failNext('keyValueStore.getItem', new Error('I/O'), forKey(KEPT_STAY_KEY)),
+    ],
+    ['is corrupt', (p) => p.keyValues.set(KEPT_STAY_KEY, '{"deviceId":')],
+  ])('starts as ever when the kept stay %s, and removes it', async (_case, arrange) => {
+    const platform = await keptPlatform(linkedDocument({ name: 'Kept' }), {
+      http: () => ({ status: 200, body: linkedDocument({ name: 'Live' }) }),
+    });
+    arrange(platform);
+    const held = platform.holdNext('http.get');
+    const { result } = renderWelcome({}, platform);
+    await advance();
+    expect(result.current.bookingStatus).toBe('loading');
+    expect(warn).toHaveBeenCalledTimes(1);
+    held.release();
+    await advance();
+    expect(result.current.configuration.property.name).toBe('Live');
+    expect(keptDocument(platform).property.name).toBe('Live');
+  });
+
+  it('shows every answer although the store cannot write the stay', async () => {
+    const platform = answering({ status: 200, body: linkedDocument() });
+    platform.failAlways('keyValueStore.setItem', new Error('disk full'));
+    const { result } = renderWelcome({}, platform);
+    await advance(2 * FIVE_MINUTES);
+    expect(result.current.bookingStatus).toBe('ready');
+    expect(result.current.configuration.guest).toEqual(linkedGuest);
+    // Each answer tries again, since none was kept.
+    expect(platform.calls.filter((call) => call.operation === 'keyValueStore.setItem').length).toBe(
+      3,
+    );
+  });
+});
+
+describe('checkout', () => {
+  // The fixture guest checks out on 6 May 2026 at 11:00 AM on the TV's clock.
+  const checkout = new Date(2026, 4, 6, 11).getTime();
+  const MINUTE = 60000;
+  const lateGuest = (guest: Record<string, unknown>) =>
+    linkedDocument({}, { guest: { ...linkedGuest, ...guest } });
+
+  it.each<[string, unknown, number, boolean]>([
+    ['the minute before checkout', linkedDocument(), checkout - MINUTE, true],
+    ['at checkout', linkedDocument(), checkout, false],
+    ['days after checkout', linkedDocument(), checkout + 3 * 24 * 60 * MINUTE, false],
+    [
+      'with an unreadable checkout time, late that day',
+      lateGuest({ checkoutTime: 'noonish' }),
+      checkout + 12 * 60 * MINUTE,
+      true,
+    ],
+    [
+      'with an unreadable checkout date',
+      lateGuest({ checkOut: '6 May' }),
+      checkout - 3 * 24 * 60 * MINUTE,
+      false,
+    ],
+  ])('a kept guest %s is shown: %p', async (_case, document, now, isShown) => {
+    jest.setSystemTime(now);
+    const platform = await keptPlatform(document, { http: () => ({ status: 503 }) });
+    const { result } = renderWelcome({}, platform);
+    await advance();
+    expect(result.current.configuration.guest !== null).toBe(isShown);
+    expect(result.current.configuration.property.name).toBe('Marsh House');
+    expect(result.current.configuration.amenities).toHaveLength(1);
+    expect(keptDocument(platform).guest !== null).toBe(isShown);
+  });
+
+  it('drops the kept guest at checkout in a run the service never answers, keeping the rest', async () => {
+    jest.setSystemTime(checkout - 2 * FIVE_MINUTES - MINUTE);
+    const platform = await keptPlatform(linkedDocument(), { http: () => ({ status: 503 }) });
+    const { result } = renderWelcome({}, platform);
+    await advance(2 * FIVE_MINUTES);
+    expect(result.current.configuration.guest).toEqual(linkedGuest);
+    await advance(MINUTE - 1);
+    expect(result.current.configuration.guest).toEqual(linkedGuest);
+    await advance(1);
+    expect(result.current.configuration.guest).toBeNull();
+    expect(result.current.configuration.property.wifiSsid).toBe('Marsh Guest');
+    expect(result.current.configuration.houseRules).toHaveLength(1);
+    expect(keptDocument(platform).guest).toBeNull();
+  });
+
+  it('drops the guest of an earlier answer at checkout once the service fails', async () => {
+    jest.setSystemTime(checkout - FIVE_MINUTES - MINUTE);
+    const platform = answering({ status: 200, body: linkedDocument() });
+    const { result } = renderWelcome({}, platform);
+    await advance();
+    platform.setHttpRoute(() => ({ status: 503 }));
+    await advance(FIVE_MINUTES);
+    expect(result.current.configuration.guest).toEqual(linkedGuest);
+    await advance(MINUTE);
+    expect(result.current.configuration.guest).toBeNull();
+  });
+
+  it('shows what the service sends as sent, a guest after checkout included', async () => {
+    jest.setSystemTime(checkout + 60 * MINUTE);
+    const { result } = renderWelcome({}, answering({ status: 200, body: linkedDocument() }));
+    await advance(FIVE_MINUTES);
+    expect(result.current.configuration.guest).toEqual(linkedGuest);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
+describe('no loading screen once something is drawn', () => {
+  /** Answers after `ms`, as a network does, so a refresh in flight can be looked at. */
+  const later = (ms: number, answer: FakeHttpAnswer | Error) =>
+    new Promise<FakeHttpAnswer>((resolve, reject) => {
+      setTimeout(() => (answer instanceof Error ? reject(answer) : resolve(answer)), ms);
+    });
+
+  it.each<[string, unknown]>([
+    ['an unlinked TV', { linked: false }],
+    ['a linked TV without a booking', linkedDocument({}, { guest: null })],
+    [
+      'a linked TV with a guest',
+      linkedDocument({}, { guest: { ...linkedGuest, checkOut: '2027-05-06' } }),
+    ],
+  ])('for %s over 24 hours of mixed failures', async (_case, document) => {
+    const outcomes = ['good', '503', 'hang', 'invalid', 'good', 'hang', 'hang', '503'];
+    let asked = 0;
+    const platform = createFakePlatform({
+      http: () => {
+        const outcome = outcomes[asked % outcomes.length];
+        asked += 1;
+        if (outcome === 'hang') return later(30000, new Error('The request timed out after 30 s.'));
+        if (outcome === '503') return later(200, { status: 503 });
+        if (outcome === 'invalid') return later(200, { status: 200, rawBody: '{"linked": tru' });
+        return later(200, { status: 200, body: document });
+      },
+    });
+    const { result } = renderWelcome({}, platform);
+    const seen = new Set<string>();
+    await advance(100);
+    expect(result.current.bookingStatus).toBe('loading');
+    await advance(FIVE_MINUTES - 100);
+    for (let cycle = 1; cycle < 24 * 12; cycle += 1) {
+      // Once while the refresh is out, and once after it came back.
+      await advance(100);
+      seen.add(result.current.bookingStatus);
+      await advance(FIVE_MINUTES - 100);
+      seen.add(result.current.bookingStatus);
+    }
+    expect(asked).toBe(24 * 12 + 1);
+    expect(seen).toEqual(new Set(['ready', 'error']));
+  });
+
+  it('waits with nothing drawn while the device ID is being read, then shows the host data if none comes', () => {
+    const { result, rerender } = renderHookOnPlatform(
+      ({ isIdentityPending }: { isIdentityPending: boolean }) =>
+        useTvWelcomeState(null, hostConfiguration, { isIdentityPending }),
+      { platform: createFakePlatform(), initialProps: { isIdentityPending: true } },
+    );
+    expect(result.current.bookingStatus).toBe('loading');
+    expect(result.current.configuration.guest).toBeNull();
+    rerender({ isIdentityPending: false });
+    expect(result.current.bookingStatus).toBe('idle');
+    expect(result.current.configuration).toBe(hostConfiguration);
   });
 });

@@ -118,7 +118,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 /** Text as it stands, a finite number as its decimal digits (an id or phone sent as a number). */
-function textForm(value: unknown): string | null {
+export function textForm(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return formatNumber(value);
   return null;
