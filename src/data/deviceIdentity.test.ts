@@ -1,93 +1,57 @@
-import { createFakePlatform, type FakePlatformOptions } from '@/testing/fakePlatform';
+import { createFakePlatform } from '@/testing/fakePlatform';
 
 import {
+  askDeviceId,
+  cacheDeviceId,
   DEVICE_ID_KEY,
-  INTRO_SEEN_KEY,
-  getDeviceIdentity,
   hasSeenDeviceIdIntro,
+  INTRO_SEEN_KEY,
   markDeviceIdIntroSeen,
+  readCachedDeviceId,
 } from './deviceIdentity';
 
-function identityFrom(options: FakePlatformOptions) {
-  const platform = createFakePlatform(options);
-  const moduleCalls = () =>
-    platform.calls.filter((call) => call.operation === 'deviceModule.getDeviceId').length;
-  return {
-    platform,
-    moduleCalls,
-    request: () => getDeviceIdentity(platform.keyValueStore, platform.deviceModule),
-  };
-}
-
-describe('getDeviceIdentity', () => {
-  it.each([
-    ['present', { getDeviceId: async () => 'a-newer-id' }],
-    ['missing', null],
-  ])('yields a cached ID without asking the module when it is %s', async (_, deviceModule) => {
-    const { request, moduleCalls } = identityFrom({
-      keyValues: { [DEVICE_ID_KEY]: 'cached-7f3a' },
-      deviceModule,
-    });
-    await expect(request()).resolves.toEqual({ id: 'cached-7f3a', source: 'android-id' });
-    expect(moduleCalls()).toBe(0);
+describe('the device ID steps', () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    ['a cached ID', { [DEVICE_ID_KEY]: 'cached-7f3a' }, 'cached-7f3a'],
+    ['an empty cached text, as none', { [DEVICE_ID_KEY]: '' }, null],
+    ['nothing cached', {}, null],
+  ])('reads %s', async (_case, keyValues, expected) => {
+    const platform = createFakePlatform({ keyValues });
+    await expect(readCachedDeviceId(platform.keyValueStore)).resolves.toBe(expected);
   });
 
-  it('asks the module when the cache holds an empty text, and caches its answer', async () => {
-    const { request, platform } = identityFrom({
-      keyValues: { [DEVICE_ID_KEY]: '' },
-      deviceModule: { getDeviceId: async () => 'fresh-11' },
-    });
-    await expect(request()).resolves.toEqual({ id: 'fresh-11', source: 'android-id' });
-    expect(platform.keyValues.get(DEVICE_ID_KEY)).toBe('fresh-11');
+  it('passes on a failed read of the cache instead of taking it for none', async () => {
+    const platform = createFakePlatform();
+    const failure = new Error('storage offline');
+    platform.failNext('keyValueStore.getItem', failure);
+    await expect(readCachedDeviceId(platform.keyValueStore)).rejects.toBe(failure);
   });
 
-  it('yields the cached ID on every later start', async () => {
-    const first = identityFrom({ deviceModule: { getDeviceId: async () => 'first-id' } });
-    await first.request();
-    const later = identityFrom({
-      keyValues: Object.fromEntries(first.platform.keyValues),
-      deviceModule: { getDeviceId: async () => 'other-id' },
-    });
-    await expect(later.request()).resolves.toMatchObject({ id: 'first-id' });
+  it("asks the platform's module for its identifier", async () => {
+    const platform = createFakePlatform({ deviceModule: { getDeviceId: async () => 'fresh-11' } });
+    await expect(askDeviceId(platform.deviceModule)).resolves.toBe('fresh-11');
   });
 
-  it('fails when nothing is cached and the module is missing', async () => {
-    const { request } = identityFrom({ deviceModule: null });
-    await expect(request()).rejects.toThrow(
+  it('fails when the module is missing', async () => {
+    await expect(askDeviceId(null)).rejects.toThrow(
       new Error('The Android device identity module is unavailable.'),
     );
   });
 
-  it.each([[''], [null], [undefined]])(
-    'fails and writes nothing when the module yields %p',
-    async (answer) => {
-      const { request, platform } = identityFrom({
-        deviceModule: { getDeviceId: async () => answer },
-      });
-      await expect(request()).rejects.toThrow(
-        new Error('Android did not provide a device identifier.'),
-      );
-      expect(platform.keyValues.has(DEVICE_ID_KEY)).toBe(false);
-    },
-  );
+  it.each([[''], [null], [undefined]])('fails when the module yields %p', async (answer) => {
+    const platform = createFakePlatform({ deviceModule: { getDeviceId: async () => answer } });
+    await expect(askDeviceId(platform.deviceModule)).rejects.toThrow(
+      new Error('Android did not provide a device identifier.'),
+    );
+  });
 
-  it.each(['keyValueStore.getItem', 'deviceModule.getDeviceId', 'keyValueStore.setItem'] as const)(
-    'ends with the failure of %s and caches nothing',
-    async (operation) => {
-      const { request, platform } = identityFrom({});
-      const failure = new Error(`${operation} broke`);
-      platform.failNext(operation, failure);
-      await expect(request()).rejects.toBe(failure);
-      expect(platform.keyValues.has(DEVICE_ID_KEY)).toBe(false);
-    },
-  );
-
-  it('asks the module again after a failed cache write', async () => {
-    const { request, platform, moduleCalls } = identityFrom({});
-    platform.failNext('keyValueStore.setItem');
-    await expect(request()).rejects.toThrow();
-    await expect(request()).resolves.toMatchObject({ id: 'fake-device-0001' });
-    expect(moduleCalls()).toBe(2);
+  it('caches the ID for the later starts, and passes on a failed write', async () => {
+    const platform = createFakePlatform();
+    await cacheDeviceId(platform.keyValueStore, 'fresh-11');
+    await expect(readCachedDeviceId(platform.keyValueStore)).resolves.toBe('fresh-11');
+    const failure = new Error('disk full');
+    platform.failNext('keyValueStore.setItem', failure);
+    await expect(cacheDeviceId(platform.keyValueStore, 'other')).rejects.toBe(failure);
   });
 });
 

@@ -1,37 +1,101 @@
 import { useEffect, useState } from 'react';
 
+import { failureMessage } from '@/lib/failureMessage';
 import { usePlatform } from '@/platform';
 
-import { getDeviceIdentity } from './deviceIdentity';
-import { failureMessage } from '@/lib/failureMessage';
+import {
+  askDeviceId,
+  cacheDeviceId,
+  deviceIdentityRecord,
+  readCachedDeviceId,
+} from './deviceIdentity';
 import type { DeviceIdentityRecord } from './types';
+
+/** A failed read of the cached ID, or a failed write of a new one, is tried again this often. */
+export const IDENTITY_RETRY_MS = 300000;
 
 export interface DeviceIdentityState {
   readonly identity: DeviceIdentityRecord | null;
   readonly error: string | null;
+  /** The app made this ID and could not cache it yet: the next start would make another. */
+  readonly willChangeAtNextStart: boolean;
 }
 
-/** Asks once per start for the TV's ID; at most one of the two fields is ever set. */
+const UNKNOWN: DeviceIdentityState = { identity: null, error: null, willChangeAtNextStart: false };
+
+/**
+ * The TV's ID. A cached one is read, and the platform asked only when the cache holds none; a
+ * failed read is read again every five minutes meanwhile. A new ID is used at once, also when
+ * caching it fails, and the cache write is tried again every five minutes until it succeeds.
+ */
 export function useDeviceIdentityState(): DeviceIdentityState {
   const { keyValueStore, deviceModule } = usePlatform();
-  const [state, setState] = useState<DeviceIdentityState>({ identity: null, error: null });
+  const [state, setState] = useState<DeviceIdentityState>(UNKNOWN);
 
   useEffect(() => {
     const run = { alive: true };
-    getDeviceIdentity(keyValueStore, deviceModule)
-      .then((identity) => {
-        if (run.alive) setState({ identity, error: null });
-      })
-      .catch((error: unknown) => {
-        if (run.alive) {
-          setState({
-            identity: null,
-            error: failureMessage(error, 'The TV device identifier is unavailable.'),
-          });
-        }
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const tryAgain = (attempt: () => Promise<void>) => {
+      retry = setTimeout(() => void attempt(), IDENTITY_RETRY_MS);
+    };
+    const fail = (error: unknown) => {
+      setState({
+        identity: null,
+        error: failureMessage(error, 'The TV device identifier is unavailable.'),
+        willChangeAtNextStart: false,
       });
+    };
+
+    const keep = async (id: string) => {
+      try {
+        await cacheDeviceId(keyValueStore, id);
+        if (!run.alive) return;
+        setState((current) =>
+          current.willChangeAtNextStart ? { ...current, willChangeAtNextStart: false } : current,
+        );
+      } catch {
+        if (!run.alive) return;
+        const willChange = deviceModule?.isIdMadeByApp === true;
+        setState((current) =>
+          current.willChangeAtNextStart === willChange
+            ? current
+            : { ...current, willChangeAtNextStart: willChange },
+        );
+        tryAgain(() => keep(id));
+      }
+    };
+
+    const obtain = async () => {
+      let cached: string | null;
+      try {
+        cached = await readCachedDeviceId(keyValueStore);
+      } catch (error) {
+        if (!run.alive) return;
+        fail(error);
+        tryAgain(obtain);
+        return;
+      }
+      if (!run.alive) return;
+      if (cached !== null) {
+        setState({ ...UNKNOWN, identity: deviceIdentityRecord(cached) });
+        return;
+      }
+      let id: string;
+      try {
+        id = await askDeviceId(deviceModule);
+      } catch (error) {
+        if (run.alive) fail(error);
+        return;
+      }
+      if (!run.alive) return;
+      setState({ ...UNKNOWN, identity: deviceIdentityRecord(id) });
+      await keep(id);
+    };
+
+    void obtain();
     return () => {
       run.alive = false;
+      clearTimeout(retry);
     };
   }, [keyValueStore, deviceModule]);
 

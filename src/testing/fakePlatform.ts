@@ -122,6 +122,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       : {
           versionCode: moduleOption?.versionCode ?? 1,
           versionName: moduleOption?.versionName ?? '1.0.0',
+          isIdMadeByApp: moduleOption?.isIdMadeByApp ?? false,
           getDeviceId: () =>
             run('deviceModule.getDeviceId', [], () =>
               moduleOption?.getDeviceId ? moduleOption.getDeviceId() : 'fake-device-0001',

@@ -20,6 +20,7 @@ function createModule() {
     getDeviceId: async () => Application.getAndroidId(),
     versionCode: Application.nativeBuildVersion,
     versionName: Application.nativeApplicationVersion,
+    isIdMadeByApp: false,
   };
 }
 

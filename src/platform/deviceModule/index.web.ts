@@ -15,4 +15,5 @@ export const deviceModule = {
   getDeviceId: async () => (madeId ??= randomHexId()),
   versionCode: APP_METADATA.versionCode,
   versionName: APP_METADATA.versionName,
+  isIdMadeByApp: true,
 } satisfies DeviceIdentityModule;
