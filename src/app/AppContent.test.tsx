@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { INTRO_SEEN_KEY } from '@/data/deviceIdentity';
+import { DEVICE_ID_KEY, INTRO_SEEN_KEY } from '@/data/deviceIdentity';
+import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertyStore';
+import { DEVICE_ID_CHANGES_MESSAGE, WIFI_UNREADABLE_MESSAGE } from '@/screens/SettingsScreen';
+import { linkedDocument } from '@/services/__fixtures__/stay';
+import { createKeptStayStore } from '@/services/keptStay';
 import { UPDATE_DISMISSED_KEY } from '@/services/updateService';
 import {
   createFakePlatform,
@@ -60,6 +64,8 @@ function pressBack(platform: FakePlatform): boolean {
 
 const manifestRequests = (platform: FakePlatform) =>
   platform.httpRequests.filter((r) => r.url.includes('version.json')).length;
+/** Lets the answers of the fake stores arrive. */
+const settleAnswers = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 const welcomeScreen = () => screen.queryByRole('button', { name: 'Open quick settings' });
 const introDialog = () => screen.queryByText('Your TV device ID');
 const updateDialog = () => screen.queryByText('New version available');
@@ -124,16 +130,18 @@ describe('start sequence', () => {
     expect(platform.keyValues.has(INTRO_SEEN_KEY)).toBe(false);
   });
 
-  it('screensaver: the welcome screen at once, no first-start question, no update check, no back handling', async () => {
+  it('screensaver: the welcome layer at once, no first-start question, no update check, no back handling', async () => {
     const { platform } = renderApp({
       isLaterStart: false,
       screensaver: true,
       manifest: { ...MANIFEST, mandatory: true },
     });
-    expect(welcomeScreen()).toBeTruthy();
-    await waitFor(() =>
-      expect(platform.httpRequests.some((r) => r.url.endsWith('/welcome'))).toBe(true),
-    );
+    // The loading screen, never the sample stay, until the first answer.
+    expect(screen.getByText('Welcome to Quillmarsh')).toBeTruthy();
+    expect(screen.queryByText('Tobrin!')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Open quick settings' })).toBeTruthy();
+    expect(screen.queryByText('Tobrin!')).toBeNull();
+    expect(platform.httpRequests.some((r) => r.url.endsWith('/welcome'))).toBe(true);
     expect(manifestRequests(platform)).toBe(0);
     expect(platform.calls.some((c) => c.args[0] === INTRO_SEEN_KEY)).toBe(false);
     expect(platform.pressBack()).toBe(false);
@@ -218,4 +226,114 @@ describe('update dialog and the back key', () => {
     expect(pressBack(platform)).toBe(true);
     expect(updateDialog()).toBeNull();
   });
+});
+
+describe('the host settings form over slow and failed reads', () => {
+  const storedPair = { username: 'Reed Net', password: 'reed-pass-9' };
+  const openForm = async () => {
+    fireEvent(await screen.findByRole('button', { name: 'Property logo' }), 'longPress');
+    expect(await screen.findByText('Stay settings')).toBeTruthy();
+  };
+  const saveButton = () => screen.getByRole('button', { name: /Save settings|Saving…/ });
+
+  it('opened before the secure read has ended, waits, then shows the stored pair, which a save keeps', async () => {
+    let releaseRead = () => {};
+    const { platform } = renderApp({
+      prepare: (p) => {
+        p.credentials.set(WIFI_SERVICE_NAME, storedPair);
+        releaseRead = p.holdNext('secureStore.getCredentials', forKey(WIFI_SERVICE_NAME)).release;
+      },
+    });
+    await openForm();
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(screen.queryByLabelText('Network name (SSID)')).toBeNull();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    await act(async () => releaseRead());
+    expect(await screen.findByDisplayValue('Reed Net')).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    fireEvent.press(saveButton());
+    await settleAnswers();
+    expect(screen.queryByText('Stay settings')).toBeNull();
+    expect(platform.credentials.get(WIFI_SERVICE_NAME)).toEqual(storedPair);
+    expect(platform.keyValues.has(PROPERTY_CONFIGURATION_KEY)).toBe(true);
+  });
+
+  it('reads a secure store that failed again on opening; while it fails, Save leaves the pair alone and saves the rest', async () => {
+    const { platform } = renderApp({
+      prepare: (p) => {
+        p.credentials.set(WIFI_SERVICE_NAME, storedPair);
+        p.failNext('secureStore.getCredentials', new Error('keystore locked'));
+        p.failNext('secureStore.getCredentials', new Error('keystore locked'));
+      },
+    });
+    await openForm();
+    expect(await screen.findByText(WIFI_UNREADABLE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByLabelText('Network name (SSID)')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Guest name'), 'Wren');
+    fireEvent.press(saveButton());
+    await settleAnswers();
+    expect(screen.queryByText('Stay settings')).toBeNull();
+    expect(platform.calls.some((call) => call.operation === 'secureStore.setCredentials')).toBe(
+      false,
+    );
+    expect(platform.credentials.get(WIFI_SERVICE_NAME)).toEqual(storedPair);
+    expect(JSON.parse(platform.keyValues.get(PROPERTY_CONFIGURATION_KEY) ?? '{}').guest.name).toBe(
+      'Wren',
+    );
+
+    // The next opening reads it again, and this time it answers.
+    await openForm();
+    expect(await screen.findByDisplayValue('Reed Net')).toBeTruthy();
+    expect(screen.queryByText(WIFI_UNREADABLE_MESSAGE)).toBeNull();
+  });
+
+  it('says so when the app made a device ID it could not store', async () => {
+    renderApp({
+      prepare: (p) => {
+        const made = createFakePlatform({ deviceModule: { isIdMadeByApp: true } });
+        Object.assign(p, { deviceModule: made.deviceModule });
+        p.failNext('keyValueStore.setItem', new Error('quota exceeded'), forKey(DEVICE_ID_KEY));
+      },
+    });
+    await openForm();
+    expect(await screen.findByText(DEVICE_ID_CHANGES_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('TV device identity: ready')).toBeTruthy();
+  });
+});
+
+describe('the kept stay at a start', () => {
+  it.each([
+    ['a screensaver start', true],
+    ['a normal start', false],
+  ])(
+    '%s shows the kept stay before any answer, never the sample stay',
+    async (_case, screensaver) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+      jest.setSystemTime(new Date('2026-05-03T12:00:00Z'));
+      try {
+        const platform = createFakePlatform({
+          keyValues: { [INTRO_SEEN_KEY]: '1' },
+          deviceModule: { getDeviceId: async () => 'tv-1' },
+        });
+        await createKeptStayStore(platform.keyValueStore, platform.secureStore).keep({
+          deviceId: 'tv-1',
+          receivedAt: Date.now(),
+          document: linkedDocument(),
+        });
+        platform.holdNext('http.get', ([url]) => String(url).endsWith('/welcome'));
+        const seen: string[] = [];
+        renderWithProviders(<AppContent screensaver={screensaver} />, { platform });
+        for (let step = 0; step < 20; step += 1) {
+          await act(() => jest.advanceTimersByTimeAsync(5));
+          seen.push(screen.queryByText('Tobrin!') ? 'sample' : '');
+        }
+        expect(await screen.findByText('Oriel!')).toBeTruthy();
+        expect(screen.getByText('Marsh Guest')).toBeTruthy();
+        expect(seen).not.toContain('sample');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -27,7 +27,11 @@ export function AppContent(props: AppContentProps) {
 
   // The holders, for the life of the app.
   const propertyData = usePropertyDataState();
-  const { identity, error: identityError } = useDeviceIdentityState();
+  const {
+    identity,
+    error: identityError,
+    willChangeAtNextStart: isDeviceIdTemporary,
+  } = useDeviceIdentityState();
   const deviceId = identity?.id ?? null;
   const welcome = useTvWelcomeState(deviceId, propertyData.configuration, {
     isIdentityPending: identity === null && identityError === null,
@@ -52,9 +56,13 @@ export function AppContent(props: AppContentProps) {
   // What is up: the start sequence, the host's form, and the shell's answer to Back.
   const start = useStartSequence(isScreensaver);
   const { isIntroDecided, isIntroShowing, pendingUpdate } = start;
+  const { rereadUnreadable } = propertyData;
   const openSettings = useCallback(() => {
-    if (!isScreensaver) setIsSettingsOpen(true);
-  }, [isScreensaver]);
+    if (isScreensaver) return;
+    // A store that could not be read is read again, so the form can show what it holds.
+    rereadUnreadable();
+    setIsSettingsOpen(true);
+  }, [isScreensaver, rereadUnreadable]);
   const closeSettings = useCallback(() => setIsSettingsOpen(false), []);
   useShellBackKey({
     isEnabled: !isScreensaver,
@@ -115,6 +123,9 @@ export function AppContent(props: AppContentProps) {
           wifiCredentials={propertyData.wifiCredentials}
           deviceIdentityReady={identity !== null}
           deviceIdentityError={identityError}
+          isDeviceIdTemporary={isDeviceIdTemporary}
+          configurationLoad={propertyData.configurationLoad}
+          wifiLoad={propertyData.wifiLoad}
           onClose={closeSettings}
           onSaveConfiguration={propertyData.updateConfiguration}
           onSaveWifiCredentials={propertyData.updateWifiCredentials}

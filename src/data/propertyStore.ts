@@ -10,23 +10,36 @@ import type { PropertyConfiguration, WifiCredentials } from './types';
 export const PROPERTY_CONFIGURATION_KEY = '@quillmarsh/property-configuration-v1';
 export const WIFI_SERVICE_NAME = 'com.quillmarsh.guest-wifi';
 
+/** What a read of the saved configuration found: a configuration, or why the saved text is none. */
+export type ConfigurationRead =
+  { readonly configuration: PropertyConfiguration } | { readonly problem: string };
+
 /**
- * The host's saved configuration, or the sample when none is saved. A broken saved text is
- * reported, never repaired: it stays until the host saves again.
+ * Reads the host's saved configuration, or the sample when none is saved. Fails only when the
+ * store cannot be read; a saved text that is broken is read, reported and never repaired: it
+ * stays until the host saves again.
  */
-export async function loadPropertyConfiguration(
-  store: KeyValueStore,
-): Promise<PropertyConfiguration> {
+export async function readPropertyConfiguration(store: KeyValueStore): Promise<ConfigurationRead> {
   const stored = await store.getItem(PROPERTY_CONFIGURATION_KEY);
-  if (stored === null) return mockPropertyConfiguration;
+  if (stored === null) return { configuration: mockPropertyConfiguration };
   let value: unknown;
   try {
     value = JSON.parse(stored);
   } catch {
-    throw new Error('Saved property settings are not valid JSON.');
+    return { problem: 'Saved property settings are not valid JSON.' };
   }
-  if (!isPropertyConfiguration(value)) throw new Error('Saved property settings are incomplete.');
-  return value;
+  if (!isPropertyConfiguration(value))
+    return { problem: 'Saved property settings are incomplete.' };
+  return { configuration: value };
+}
+
+/** The host's saved configuration, or the sample when none is saved; a broken one fails. */
+export async function loadPropertyConfiguration(
+  store: KeyValueStore,
+): Promise<PropertyConfiguration> {
+  const read = await readPropertyConfiguration(store);
+  if ('problem' in read) throw new Error(read.problem);
+  return read.configuration;
 }
 
 export async function savePropertyConfiguration(

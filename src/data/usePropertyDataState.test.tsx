@@ -333,3 +333,76 @@ describe('a host save made before the start-up load has ended', () => {
     });
   });
 });
+
+describe('usePropertyDataState reads', () => {
+  it('tells how far each read has come, a broken but readable value counting as read', async () => {
+    const platform = createFakePlatform({ keyValues: { [PROPERTY_CONFIGURATION_KEY]: '{' } });
+    const read = platform.holdNext('secureStore.getCredentials');
+    const { result } = renderPropertyData(platform);
+    expect(result.current).toMatchObject({ configurationLoad: 'loading', wifiLoad: 'loading' });
+    await settle();
+    expect(result.current).toMatchObject({ configurationLoad: 'loaded', wifiLoad: 'loading' });
+    read.release();
+    await settle();
+    expect(result.current).toMatchObject({ configurationLoad: 'loaded', wifiLoad: 'loaded' });
+  });
+
+  it('reads a store whose read failed again when asked, and takes over what it holds', async () => {
+    const platform = createFakePlatform(savedStores);
+    platform.failNext('keyValueStore.getItem', new Error('storage offline'));
+    platform.failNext('secureStore.getCredentials', new Error('keystore locked'));
+    const { result } = renderPropertyData(platform);
+    await settle();
+    expect(result.current).toMatchObject({
+      configurationLoad: 'unreadable',
+      wifiLoad: 'unreadable',
+      loadError: 'storage offline',
+      wifiCredentials: null,
+    });
+    act(() => result.current.rereadUnreadable());
+    expect(result.current).toMatchObject({ configurationLoad: 'loading', wifiLoad: 'loading' });
+    await settle();
+    expect(result.current).toMatchObject({
+      configuration: savedConfiguration,
+      wifiCredentials: { ssid: savedPair.username, password: savedPair.password },
+      loadError: null,
+      wifiError: null,
+      configurationLoad: 'loaded',
+      wifiLoad: 'loaded',
+    });
+  });
+
+  it('reads again only what failed, and stays unreadable while it still fails', async () => {
+    const platform = createFakePlatform(savedStores);
+    platform.failNext('secureStore.getCredentials', new Error('keystore locked'));
+    platform.failNext('secureStore.getCredentials', new Error('keystore still locked'));
+    const { result } = renderPropertyData(platform);
+    await settle();
+    act(() => result.current.rereadUnreadable());
+    await settle();
+    expect(result.current).toMatchObject({
+      configurationLoad: 'loaded',
+      wifiLoad: 'unreadable',
+      wifiError: 'keystore still locked',
+    });
+    expect(operations(platform).filter((op) => op.includes('.get'))).toEqual([
+      'keyValueStore.getItem',
+      'secureStore.getCredentials',
+      'secureStore.getCredentials',
+    ]);
+  });
+
+  it('changes nothing when a second read ends after teardown', async () => {
+    const platform = createFakePlatform(savedStores);
+    platform.failNext('secureStore.getCredentials', new Error('keystore locked'));
+    const { result, unmount } = renderPropertyData(platform);
+    await settle();
+    const hold = platform.holdNext('secureStore.getCredentials');
+    act(() => result.current.rereadUnreadable());
+    const before = result.current;
+    unmount();
+    hold.release();
+    await settle();
+    expect(result.current).toBe(before);
+  });
+});

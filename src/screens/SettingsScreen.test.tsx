@@ -6,7 +6,14 @@ import { createFakePlatform } from '@/testing/fakePlatform';
 import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 import { renderWithProviders } from '@/testing/render';
 
-import { SETTINGS_INACTIVITY_MS, SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
+import {
+  CONFIGURATION_UNREADABLE_MESSAGE,
+  DEVICE_ID_CHANGES_MESSAGE,
+  SETTINGS_INACTIVITY_MS,
+  SettingsScreen,
+  WIFI_UNREADABLE_MESSAGE,
+  type SettingsScreenProps,
+} from './SettingsScreen';
 
 const configuration: PropertyConfiguration = {
   property: { id: 'prop-1', name: 'Marsh House', type: 'Cabin', location: 'Reedby' },
@@ -352,6 +359,68 @@ describe('SettingsScreen', () => {
       expect(props.onSaveWifiCredentials).toHaveBeenCalledTimes(1);
       expect(props.onClose).not.toHaveBeenCalled();
       expect(reopened.props.onClose).not.toHaveBeenCalled();
+    });
+  });
+  describe('while a store is read, or could not be read', () => {
+    it.each<[string, Partial<SettingsScreenProps>]>([
+      ['the configuration', { configurationLoad: 'loading' }],
+      ['the Wi-Fi network', { wifiLoad: 'loading' }],
+    ])(
+      'while %s is still being read shows Loading…, saves nothing, then the values read',
+      async (_case, loading) => {
+        const { props, rerender } = renderSettings({ ...loading, wifiCredentials: null });
+        expect(screen.getByText('Loading…')).toBeOnTheScreen();
+        expect(screen.queryByLabelText('Property name')).toBeNull();
+        expect(saveButton()).toBeDisabled();
+        fireEvent.press(saveButton());
+        await settle();
+        expect(props.onSaveConfiguration).not.toHaveBeenCalled();
+
+        rerender(
+          <SettingsScreen
+            {...props}
+            configurationLoad="loaded"
+            wifiLoad="loaded"
+            wifiCredentials={credentials}
+          />,
+        );
+        await settle();
+        expect(screen.queryByText('Loading…')).toBeNull();
+        expect(field('Network name (SSID)')).toHaveDisplayValue('MarshNet');
+        expect(saveButton()).not.toBeDisabled();
+      },
+    );
+
+    it('leaves a configuration that could not be read alone, says so, and saves the network', async () => {
+      const { props } = renderSettings({ configurationLoad: 'unreadable' });
+      expect(screen.getByText(CONFIGURATION_UNREADABLE_MESSAGE)).toHaveStyle({ color: '#FFD4C8' });
+      expect(screen.queryByLabelText('Guest name')).toBeNull();
+      fireEvent.changeText(field('Network name (SSID)'), 'ReedNet');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).not.toHaveBeenCalled();
+      expect(props.onSaveWifiCredentials).toHaveBeenCalledWith({
+        ssid: 'ReedNet',
+        password: 'secret',
+      });
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves a network that could not be read alone, says so, and saves the rest', async () => {
+      const { props } = renderSettings({ wifiLoad: 'unreadable', wifiCredentials: null });
+      expect(screen.getByText(WIFI_UNREADABLE_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Network name (SSID)')).toBeNull();
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).toHaveBeenCalledTimes(1);
+      expect(props.onSaveWifiCredentials).not.toHaveBeenCalled();
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('says when the device ID will change at the next start', () => {
+      renderSettings({ isDeviceIdTemporary: true });
+      expect(screen.getByText(DEVICE_ID_CHANGES_MESSAGE)).toHaveStyle({ color: '#FFD4C8' });
+      expect(screen.getByText('TV device identity: ready')).toBeOnTheScreen();
     });
   });
 });

@@ -5,6 +5,7 @@ import { Field } from '@/components/Field';
 import { asText, isBlank } from '@/lib/text';
 import { useInactivityCountdown } from '@/components/useInactivityCountdown';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
+import type { StoreLoad } from '@/data/usePropertyDataState';
 import { focusOnOpen, moveFocus, usePlatform } from '@/platform';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
@@ -16,11 +17,23 @@ export const SETTINGS_INACTIVITY_MS = 90000;
 
 const ERROR_COLOR = '#FFD4C8';
 
+export const CONFIGURATION_UNREADABLE_MESSAGE =
+  'The saved stay details could not be read, so Save leaves them as they are.';
+export const WIFI_UNREADABLE_MESSAGE =
+  'The saved Wi-Fi network could not be read, so Save leaves it as it is.';
+export const DEVICE_ID_CHANGES_MESSAGE =
+  'Device identity: this ID could not be stored on the TV and will change at the next start.';
+
 export interface SettingsScreenProps {
   readonly configuration: PropertyConfiguration;
   readonly wifiCredentials: WifiCredentials | null | undefined;
   readonly deviceIdentityReady: boolean;
   readonly deviceIdentityError: string | null | undefined;
+  /** The app made the device ID and could not store it: the next start makes another. */
+  readonly isDeviceIdTemporary?: boolean;
+  /** How far the reads of the two stores have come; the form waits for both. */
+  readonly configurationLoad?: StoreLoad;
+  readonly wifiLoad?: StoreLoad;
   readonly onClose: () => void;
   readonly onSaveConfiguration: (configuration: PropertyConfiguration) => Promise<void>;
   readonly onSaveWifiCredentials: (credentials: WifiCredentials) => Promise<void>;
@@ -46,10 +59,20 @@ const FIELDS: readonly FieldSpec[] = [
 /** The host's form for the stay details the TV itself keeps, over the welcome screen. */
 export function SettingsScreen(props: SettingsScreenProps) {
   const { wifiCredentials, deviceIdentityReady, deviceIdentityError, onClose } = props;
+  const { configurationLoad = 'loaded', wifiLoad = 'loaded' } = props;
   const { backKey } = usePlatform();
   const styles = useThemedStyles(createStyles);
-  // Taken once at opening: a later change of the host data does not overwrite what is being typed.
-  const [texts, setTexts] = useState(() => readSettingsTexts(props.configuration, wifiCredentials));
+  // Nothing is shown, nor saved, before both stores were read: the form would show the sample.
+  const isLoaded = configurationLoad !== 'loading' && wifiLoad !== 'loading';
+  const writable = { configuration: configurationLoad === 'loaded', wifi: wifiLoad === 'loaded' };
+  // Taken once the reads are done: a later change of the host data does not overwrite what is
+  // being typed.
+  const [texts, setTexts] = useState(() =>
+    isLoaded ? readSettingsTexts(props.configuration, wifiCredentials) : null,
+  );
+  const isReady = texts !== null;
+  // Taken in the render that brings the reads' end, before anything is drawn with no texts.
+  if (isLoaded && texts === null) setTexts(readSettingsTexts(props.configuration, wifiCredentials));
   const { isSaving, saveError, isInFlight, save } = useSettingsSave(props);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
   const inputs = useRef<(TextInput | null)[]>([]);
@@ -67,8 +90,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
         inputs.current[index] = input;
       }}
       label={field.label}
-      value={texts[field.key]}
-      onChangeText={(text) => setTexts((current) => ({ ...current, [field.key]: text }))}
+      value={texts?.[field.key] ?? ''}
+      onChangeText={(text) => setTexts((current) => current && { ...current, [field.key]: text })}
       onInteraction={recordInteraction}
       autoCapitalize={field.isWifi ? 'none' : 'sentences'}
       secureTextEntry={field.isHidden}
@@ -105,10 +128,24 @@ export function SettingsScreen(props: SettingsScreenProps) {
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
           >
-            <Text style={styles.sectionHeading}>GUEST WELCOME</Text>
-            {FIELDS.map((field, index) => (field.isWifi ? null : renderField(field, index)))}
-            <Text style={styles.sectionHeading}>WI-FI ACCESS</Text>
-            {FIELDS.map((field, index) => (field.isWifi ? renderField(field, index) : null))}
+            {isReady ? (
+              <>
+                <Text style={styles.sectionHeading}>GUEST WELCOME</Text>
+                {writable.configuration ? (
+                  FIELDS.map((field, index) => (field.isWifi ? null : renderField(field, index)))
+                ) : (
+                  <Text style={styles.error}>{CONFIGURATION_UNREADABLE_MESSAGE}</Text>
+                )}
+                <Text style={styles.sectionHeading}>WI-FI ACCESS</Text>
+                {writable.wifi ? (
+                  FIELDS.map((field, index) => (field.isWifi ? renderField(field, index) : null))
+                ) : (
+                  <Text style={styles.error}>{WIFI_UNREADABLE_MESSAGE}</Text>
+                )}
+              </>
+            ) : (
+              <Text style={styles.note}>Loading…</Text>
+            )}
             <Text style={styles.note}>Wi-Fi credentials are stored in Android secure storage.</Text>
             <Text style={styles.note}>
               {`TV device identity: ${deviceIdentityReady ? 'ready' : 'unavailable'}`}
@@ -116,16 +153,21 @@ export function SettingsScreen(props: SettingsScreenProps) {
             {!isBlank(deviceIdentityError) && (
               <Text style={styles.error}>{`Device identity: ${asText(deviceIdentityError)}`}</Text>
             )}
+            {props.isDeviceIdTemporary === true && (
+              <Text style={styles.error}>{DEVICE_ID_CHANGES_MESSAGE}</Text>
+            )}
             {!isBlank(saveError) && <Text style={styles.error}>{saveError}</Text>}
             <Pressable
               accessibilityRole="button"
               focusable
-              disabled={isSaving}
+              disabled={isSaving || !isReady}
               onFocus={recordInteraction}
               onPressIn={() => {
                 if (!isInFlight()) recordInteraction();
               }}
-              onPress={() => void save(texts)}
+              onPress={() => {
+                if (texts !== null) void save(texts, writable);
+              }}
               style={({ focused }) => [styles.saveButton, focused && styles.buttonFocused]}
             >
               {({ focused }) => (

@@ -169,6 +169,19 @@ describe('saveSettings', () => {
     expect(savers.order).toEqual(['configuration']);
   });
 
+  it.each([
+    ['both stores', { configuration: true, wifi: true }, ['configuration', 'wifi']],
+    ['the network alone', { configuration: false, wifi: true }, ['wifi']],
+    ['the configuration alone', { configuration: true, wifi: false }, ['configuration']],
+    ['neither', { configuration: false, wifi: false }, []],
+  ])('writes %s where the stores may be written', async (_case, writable, order) => {
+    const savers = createSavers();
+    await expect(saveSettings(configuration, texts, savers, writable)).resolves.toEqual({
+      isSaved: true,
+    });
+    expect(savers.order).toEqual(order);
+  });
+
   it('does not try the network when the configuration could not be stored', async () => {
     const savers = createSavers();
     savers.onSaveConfiguration.mockRejectedValueOnce(new Error('Disk full.'));

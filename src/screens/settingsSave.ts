@@ -19,6 +19,14 @@ export interface SettingsSavers {
   readonly onSaveWifiCredentials: (credentials: WifiCredentials) => Promise<void>;
 }
 
+/** Which stores a save may write: never one whose stored value could not be read. */
+export interface SettingsWritable {
+  readonly configuration: boolean;
+  readonly wifi: boolean;
+}
+
+export const ALL_WRITABLE: SettingsWritable = { configuration: true, wifi: true };
+
 export type SettingsSaveResult =
   { readonly isSaved: true } | { readonly isSaved: false; readonly message: string };
 
@@ -87,15 +95,21 @@ export function buildSavedWifiCredentials(texts: SettingsTexts): WifiCredentials
   return { ssid: texts.networkName.trim(), password: texts.networkPassword };
 }
 
-/** Stores the configuration, then the network; never rejects, the failure comes back as its message. */
+/**
+ * Stores the configuration, then the network, each only where `writable`; never rejects, the
+ * failure comes back as its message.
+ */
 export async function saveSettings(
   configuration: PropertyConfiguration,
   texts: SettingsTexts,
   savers: SettingsSavers,
+  writable: SettingsWritable = ALL_WRITABLE,
 ): Promise<SettingsSaveResult> {
   try {
-    await savers.onSaveConfiguration(buildSavedConfiguration(configuration, texts));
-    const credentials = buildSavedWifiCredentials(texts);
+    if (writable.configuration) {
+      await savers.onSaveConfiguration(buildSavedConfiguration(configuration, texts));
+    }
+    const credentials = writable.wifi ? buildSavedWifiCredentials(texts) : null;
     if (credentials !== null) await savers.onSaveWifiCredentials(credentials);
     return { isSaved: true };
   } catch (error) {

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { PropertyConfiguration } from '@/data/types';
 
 import {
+  ALL_WRITABLE,
   findMissingTextsMessage,
   saveSettings,
   type SettingsSavers,
   type SettingsTexts,
+  type SettingsWritable,
 } from './settingsSave';
 
 export interface SettingsSaveInputs extends SettingsSavers {
@@ -21,8 +23,11 @@ export interface SettingsSave {
   readonly saveError: string | null;
   /** True from a press of Save until its result is in, already before the next drawing. */
   readonly isInFlight: () => boolean;
-  /** Checks the texts, stores them and closes the form; a press during a save does nothing. */
-  readonly save: (texts: SettingsTexts) => Promise<void>;
+  /**
+   * Checks the texts, stores them where `writable` and closes the form; a press during a save
+   * does nothing.
+   */
+  readonly save: (texts: SettingsTexts, writable?: SettingsWritable) => Promise<void>;
 }
 
 /** The settings form's save: one at a time; one that ends after the form is gone changes nothing. */
@@ -46,9 +51,10 @@ export function useSettingsSave(inputs: SettingsSaveInputs): SettingsSave {
 
   const isInFlight = useCallback(() => isSavingNow.current, []);
 
-  const save = useCallback(async (texts: SettingsTexts) => {
+  const save = useCallback(async (texts: SettingsTexts, writable = ALL_WRITABLE) => {
     if (isSavingNow.current) return;
-    const missingMessage = findMissingTextsMessage(texts);
+    // Texts of a store the save leaves alone are not asked for.
+    const missingMessage = writable.configuration ? findMissingTextsMessage(texts) : null;
     if (missingMessage !== null) {
       setSaveError(missingMessage);
       return;
@@ -57,10 +63,12 @@ export function useSettingsSave(inputs: SettingsSaveInputs): SettingsSave {
     setIsSaving(true);
     setSaveError(null);
     const { configuration, onSaveConfiguration, onSaveWifiCredentials } = latest.current;
-    const result = await saveSettings(configuration, texts, {
-      onSaveConfiguration,
-      onSaveWifiCredentials,
-    });
+    const result = await saveSettings(
+      configuration,
+      texts,
+      { onSaveConfiguration, onSaveWifiCredentials },
+      writable,
+    );
     isSavingNow.current = false;
     // Once the form is gone the stores still take the values, but nothing here may change:
     // a fresh form opened meanwhile must not be closed by this old save.
