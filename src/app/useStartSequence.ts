@@ -5,6 +5,9 @@ import { usePlatform } from '@/platform';
 import type { AppUpdate } from '@/services/types';
 import { checkForUpdate, dismissUpdatePrompt, openUpdateDownload } from '@/services/updateService';
 
+/** While the app runs, the manifest is read again this often. */
+export const UPDATE_CHECK_INTERVAL_MS = 24 * 3600000;
+
 export interface StartSequence {
   /** False while the first-start flag is still being read. */
   readonly isIntroDecided: boolean;
@@ -18,8 +21,8 @@ export interface StartSequence {
 }
 
 /**
- * The first-start question, then the update check once per start as soon as the welcome screen
- * is up. A screensaver start asks nothing and checks nothing.
+ * The first-start question, then the update check as soon as the welcome screen is up and every
+ * 24 hours after. A screensaver start asks nothing and checks nothing.
  */
 export function useStartSequence(isScreensaver: boolean): StartSequence {
   const platform = usePlatform();
@@ -49,17 +52,30 @@ export function useStartSequence(isScreensaver: boolean): StartSequence {
     );
   }, [isScreensaver, platform]);
 
-  // Step 2: once the welcome screen is up, the update check runs once per start.
-  const hasCheckedForUpdate = useRef(false);
+  // Step 2: once the welcome screen is up, the update check runs, and again every 24 hours so a
+  // TV left running for months sees a new version. Each read offers at most once: an offer still
+  // up gives way only to a newer version.
+  const isWelcomeUp = !isScreensaver && isIntroDecided && !isIntroShowing;
   useEffect(() => {
-    if (isScreensaver || !isIntroDecided || isIntroShowing || hasCheckedForUpdate.current) return;
-    hasCheckedForUpdate.current = true;
-    checkForUpdate(platform)
-      .then((update) => {
-        if (alive.current && update) setPendingUpdate(update);
-      })
-      .catch(() => undefined);
-  }, [isScreensaver, isIntroDecided, isIntroShowing, platform]);
+    if (!isWelcomeUp) return undefined;
+    const run = { alive: true };
+    const check = () => {
+      checkForUpdate(platform)
+        .then((update) => {
+          if (!run.alive || !update) return;
+          setPendingUpdate((pending) =>
+            pending === null || update.versionCode > pending.versionCode ? update : pending,
+          );
+        })
+        .catch(() => undefined);
+    };
+    check();
+    const timer = setInterval(check, UPDATE_CHECK_INTERVAL_MS);
+    return () => {
+      run.alive = false;
+      clearInterval(timer);
+    };
+  }, [isWelcomeUp, platform]);
 
   const continueFromIntro = useCallback(() => {
     const close = () => {
