@@ -23,7 +23,7 @@ import {
 } from './lib/builds.mjs';
 import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
 import { measureRefreshCost } from './lib/refresh.mjs';
-import { measureStartUps, withoutModernFeatures } from './lib/startup.mjs';
+import { measureKeptStarts, measureStartUps, withoutModernFeatures } from './lib/startup.mjs';
 import { simulateWeek } from './lib/week.mjs';
 
 const WORK = join(ROOT, '.tmp', 'bench');
@@ -31,6 +31,8 @@ const RESULTS = join(ROOT, 'bench', 'results.md');
 const GUEST_TEXT = 'Amélie Durand!';
 const FLOOR_TEXT = 'Floor ready';
 const WEEK_SEED = 20261220;
+// A Wi-Fi plus internet round trip to the welcome service, for the later start with a kept stay.
+const WELCOME_ROUND_TRIP_MS = 400;
 const RUN_LIMIT_MS = 15 * 60000;
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
 
@@ -114,6 +116,12 @@ async function main() {
     runs,
     log,
   });
+  const keptStarts = await measureKeptStarts(browser, {
+    target: { url: app.url, text: GUEST_TEXT },
+    delayMs: WELCOME_ROUND_TRIP_MS,
+    runs,
+    log,
+  });
   const refresh = await measureRefreshCost(browser, {
     url: probed.url,
     service: probed.service,
@@ -129,7 +137,7 @@ async function main() {
     log,
   });
 
-  const measured = { bundle, startUps, refresh, week, runs };
+  const measured = { bundle, startUps, keptStarts, refresh, week, runs };
   const table = formatTable(buildRows(measured));
   const cpus = os.cpus();
   const header = [

@@ -21,6 +21,7 @@
 
 export const INTRO_SEEN_KEY = '@quillmarsh/device-id-intro-seen-v1';
 export const DEVICE_ID_KEY = '@quillmarsh/android-device-display-id-v1';
+export const KEPT_STAY_KEY = '@quillmarsh/kept-stay-v1';
 
 /**
  * A TV that has been set up: the device ID is cached and its dialog was shown before.

@@ -8,6 +8,7 @@ import { PANELS } from './refresh.mjs';
  * @typedef {object} Measured
  * @property {{ app: BundleSize, legacy: BundleSize, startScript: number, floor: BundleSize }} bundle
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureStartUps>>} startUps
+ * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureKeptStarts>>} keptStarts
  * @property {Awaited<ReturnType<typeof import('./refresh.mjs').measureRefreshCost>>} refresh
  * @property {Awaited<ReturnType<typeof import('./week.mjs').simulateWeek>>} week
  * @property {number} runs start-ups per case
@@ -36,7 +37,7 @@ const verdict = (isMet) => (isMet ? 'met' : '**missed**');
  * @param {Measured} measured
  * @returns {Row[]}
  */
-export function buildRows({ bundle, startUps, refresh, week }) {
+export function buildRows({ bundle, startUps, keptStarts, refresh, week }) {
   /** @type {Row[]} */
   const rows = [];
   const bundleRatio = ratioOf(bundle.app.gzip, bundle.floor.gzip);
@@ -83,6 +84,15 @@ export function buildRows({ bundle, startUps, refresh, week }) {
       '',
     ]);
   }
+  const keptRatio = ratioOf(keptStarts.delayed, keptStarts.immediate);
+  rows.push([
+    `Later start with the kept stay, answer after ${keptStarts.delayMs} ms`,
+    ms(keptStarts.delayed),
+    `${ms(keptStarts.immediate)} answer at once`,
+    times(keptRatio),
+    '≤ 1.1×',
+    verdict(keptRatio <= 1.1),
+  ]);
   for (const [label, entry] of /** @type {const} */ ([
     ['welcome document', refresh.welcome],
     ['forecast', refresh.weather],
@@ -187,7 +197,7 @@ export function formatTable(rows) {
  *
  * @param {Measured} measured
  */
-export function formatDetails({ bundle, startUps, refresh, week, runs }) {
+export function formatDetails({ bundle, startUps, keptStarts, refresh, week, runs }) {
   /** @type {string[]} */
   const lines = [];
   lines.push(
@@ -204,6 +214,16 @@ export function formatDetails({ bundle, startUps, refresh, week, runs }) {
       `- Start-up at CPU ${rate}×, ${runs} runs each after one warm-up, ms: app ${list(samples.app ?? [])}; ` +
         `legacy build ${list(samples.legacy ?? [])}; floor ${list(samples.floor ?? [])}. The legacy build is ` +
         `timed in the same Chromium, made to look too old for the modern one.`,
+    );
+  }
+  {
+    /** @param {number[]} values */
+    const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
+    lines.push(
+      `- Later start with the kept stay: in a fresh profile the app shows the stay and keeps it, ` +
+        `then is loaded again (cache off) with every welcome answer held back ${keptStarts.delayMs} ms, ` +
+        `or not held back; to the painted guest's name, ${runs} runs each after one warm-up, ms: held ` +
+        `back ${list(keptStarts.samples.delayed)}; at once ${list(keptStarts.samples.immediate)}.`,
     );
   }
   const counts = PANELS.filter((name) => refresh.changed.counts[name]).join(', ');
@@ -223,7 +243,9 @@ export function formatDetails({ bundle, startUps, refresh, week, runs }) {
     `${entry['invalid-json']} invalid JSON, ${entry.hang} hung`;
   lines.push(
     `- Week: ${week.tally.steps} clock steps; welcome ${spread(welcome)}; weather ${spread(weather)}. ` +
-      `Every step checked the guest, the status line and the forecast on screen.`,
+      `Every step checked the guest, the status line and the forecast on screen; in ` +
+      `${week.tally.afterCheckout} steps after the first guest's checkout, with the last welcome ` +
+      `answer failed, that guest had to be gone.`,
   );
   lines.push(
     `- Week, JS heap after forced GC by day: ${week.daily.map((entry) => MB(entry.heap)).join(', ')}. ` +

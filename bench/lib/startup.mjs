@@ -1,7 +1,8 @@
 // Start-up: from navigation to the frame that paints the awaited text, cache off, fresh profile.
 import { openFreshPage } from './browser.mjs';
-import { MARK_PREFIX, watchForText } from './pageScripts.mjs';
-import { median } from './stats.mjs';
+import { delayWelcomeAnswers } from './network.mjs';
+import { KEPT_STAY_KEY, MARK_PREFIX, watchForText } from './pageScripts.mjs';
+import { median, sleep } from './stats.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 
@@ -87,4 +88,70 @@ export async function measureStartUps(browser, { targets, rates, runs, log }) {
     results.push({ rate, medians, samples });
   }
   return results;
+}
+
+/**
+ * A start of a TV that ran before: in a fresh profile the app shows the stay and keeps it, then
+ * is loaded again, cache off, with each welcome answer `delayMs` late, and timed to `text`.
+ *
+ * @param {Browser} browser
+ * @param {{ url: string, text: string }} target
+ * @param {number} delayMs
+ */
+async function timeKeptStart(browser, target, delayMs) {
+  const { context, page } = await openFreshPage(browser, { isSetUpTv: true });
+  try {
+    await page.goto(target.url);
+    await page.getByText(target.text).waitFor({ timeout: START_LIMIT_MS });
+    const deadline = Date.now() + START_LIMIT_MS;
+    const isKept = () =>
+      page.evaluate((key) => window.localStorage.getItem(key) !== null, KEPT_STAY_KEY);
+    while (!(await isKept())) {
+      if (Date.now() > deadline) throw new Error('The app kept no stay for the next start.');
+      await sleep(10);
+    }
+    await delayWelcomeAnswers(page, delayMs);
+    await page.addInitScript(watchForText, { text: target.text, prefix: MARK_PREFIX });
+    const mark = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(MARK_PREFIX),
+      timeout: START_LIMIT_MS,
+    });
+    // Awaited below; this only keeps a failed navigation from leaving it unhandled.
+    mark.catch(() => undefined);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    return Number((await mark).text().slice(MARK_PREFIX.length));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Median later-start times to `text` with the welcome answer `delayMs` late and with an
+ * immediate one, timed in turns like the other start-ups.
+ *
+ * @param {Browser} browser
+ * @param {{ target: { url: string, text: string }, delayMs: number, runs: number, log: (line: string) => void }} options
+ */
+export async function measureKeptStarts(browser, { target, delayMs, runs, log }) {
+  /** @type {{ delayed: number[], immediate: number[] }} */
+  const samples = { delayed: [], immediate: [] };
+  for (let round = 0; round <= runs; round += 1) {
+    /** @type {('delayed' | 'immediate')[]} */
+    const order = round % 2 === 0 ? ['delayed', 'immediate'] : ['immediate', 'delayed'];
+    for (const name of order) {
+      const time = await timeKeptStart(browser, target, name === 'delayed' ? delayMs : 0);
+      if (round > 0) samples[name].push(time);
+    }
+  }
+  const result = {
+    delayMs,
+    delayed: median(samples.delayed),
+    immediate: median(samples.immediate),
+    samples,
+  };
+  log(
+    `later start with the kept stay: answer after ${delayMs} ms ${result.delayed.toFixed(0)} ms, ` +
+      `at once ${result.immediate.toFixed(0)} ms`,
+  );
+  return result;
 }

@@ -16,7 +16,12 @@ import { createRandom, sleep } from './stats.mjs';
 /** @typedef {import('../../tools/demoService.mjs').DemoService} DemoService */
 /** @typedef {keyof typeof STAYS} StayName */
 /** @typedef {keyof typeof STATUS_LINES} FailedAnswer */
-/** @typedef {{ stay: StayName, status: RegExp | null, weather: string | null }} Expected */
+/**
+ * What the screen must show; `isGuestGone` once the stay's checkout has passed while the last
+ * welcome answer failed (a good answer is shown as sent).
+ *
+ * @typedef {{ stay: StayName, status: RegExp | null, weather: string | null, isGuestGone: boolean }} Expected
+ */
 /** @typedef {{ heap: number, nodes: number, listeners: number, timers: number }} HeldMemory */
 /** @typedef {{ code: number, native: number, held: number }} BytesByKind */
 
@@ -29,11 +34,15 @@ const CLOSING_STRETCH_MS = 70 * MINUTE;
 const START_TIME = new Date('2026-12-20T15:00:00Z');
 const CHECK_LIMIT_MS = 3000;
 
-/** The two stays of the demo service; the guest changes for two days in the middle. */
+/**
+ * The two stays of the demo service; the guest changes for two days in the middle. The first
+ * checks out within the week (the second after it), at this time on the page's clock.
+ */
 const STAYS = {
-  ok: { guest: 'Amélie Durand!', place: 'Harrow Bay, Maine' },
-  another: { guest: 'Jonas Whitlock!', place: 'Fernwick, Vermont' },
+  ok: { guest: 'Amélie Durand!', place: 'Harrow Bay, Maine', checkout: [2026, 11, 25, 11] },
+  another: { guest: 'Jonas Whitlock!', place: 'Fernwick, Vermont', checkout: [2027, 0, 11, 10] },
 };
+const NO_BOOKING = 'No bookings for now.';
 /** @param {number} day */
 const stayOfDay = (day) => (day === 3 || day === 4 ? 'another' : 'ok');
 
@@ -170,6 +179,8 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
     welcome: { asked: 0, good: 0, 503: 0, 'invalid-json': 0, hang: 0, spells: 0, recovered: 0 },
     weather: { asked: 0, good: 0, 503: 0, 'invalid-json': 0, hang: 0, spells: 0, recovered: 0 },
     steps: 0,
+    /** Steps after a checkout while the last welcome answer had failed: no guest may show. */
+    afterCheckout: 0,
   };
 
   const { context, page, cdp } = await openFreshPage(browser, {
@@ -186,7 +197,7 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
 
   // What the screen must show, kept up to date from the answers as the browser sees them come in.
   /** @type {Expected} */
-  const expected = { stay: 'ok', status: null, weather: null };
+  const expected = { stay: 'ok', status: null, weather: null, isGuestGone: false };
   let isWelcomeFailing = false;
   let isWeatherFailing = false;
   /** @type {import('./network.mjs').DoneRequest[]} */
@@ -232,9 +243,14 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
     if (network.openEndpoints().includes('welcome')) expected.status = null;
   };
 
+  /** @type {Record<StayName, number>} */
+  const checkouts = { ok: 0, another: 0 };
+
   // The screen, read until it matches or the limit passes; a mismatch is one problem.
   /** @param {string} when */
   const check = async (when) => {
+    expected.isGuestGone = isWelcomeFailing && (await readNow(page)) >= checkouts[expected.stay];
+    if (expected.isGuestGone) tally.afterCheckout += 1;
     const deadline = Date.now() + CHECK_LIMIT_MS;
     let text = '';
     for (;;) {
@@ -251,6 +267,12 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
 
   try {
     await page.goto(url);
+    for (const name of /** @type {StayName[]} */ (Object.keys(STAYS))) {
+      checkouts[name] = await page.evaluate(
+        ([year, month, day, hour]) => new Date(year ?? 0, month ?? 0, day, hour).getTime(),
+        STAYS[name].checkout,
+      );
+    }
     await page.getByText(STAYS.ok.guest).waitFor();
     await page.getByText(WEATHER_SHOWN).waitFor();
     await pauseClock(page);
@@ -335,7 +357,12 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
  */
 function findMismatch(text, expected) {
   const stay = STAYS[expected.stay];
-  if (!text.includes(stay.guest)) return `the guest ${stay.guest} is not shown`;
+  if (expected.isGuestGone) {
+    if (text.includes(stay.guest)) return `the guest ${stay.guest} is shown after checkout`;
+    if (!text.includes(NO_BOOKING)) return 'no booking is not shown after checkout';
+  } else if (!text.includes(stay.guest)) {
+    return `the guest ${stay.guest} is not shown`;
+  }
   const other = Object.values(STAYS).find((entry) => entry !== stay);
   if (other && text.includes(other.guest)) return `the old guest ${other.guest} is still shown`;
   if (expected.status === null) {
