@@ -92,8 +92,9 @@ export function createKeptStayStore(
     let read: StoredStay | null;
     try {
       read = toStoredStay(JSON.parse(text));
-    } catch (error) {
-      return discard(error);
+    } catch {
+      // The reader's own message quotes the text, and with it the guest's details.
+      return discard(new Error('The kept stay is not valid JSON.'));
     }
     if (read === null) return discard(new Error('The kept stay has an unknown shape.'));
     stored = read;
