@@ -68,10 +68,13 @@ export function WelcomeScreen({
       <View style={layout.content}>
         <View style={layout.columns}>
           <View style={styles.leftColumn}>
-            <PanelBoundary name="greeting">
+            <PanelBoundary name="greeting" resetKeys={[guest, scale]}>
               <GuestGreeting guest={guest} scale={scale} />
             </PanelBoundary>
-            <PanelBoundary name="property header">
+            <PanelBoundary
+              name="property header"
+              resetKeys={[property, scale, isFocusable, onOpenSettings]}
+            >
               <PropertyHeader
                 property={property}
                 scale={scale}
@@ -81,18 +84,24 @@ export function WelcomeScreen({
             </PanelBoundary>
             {!!loadError && <Text style={styles.status}>{LOAD_ERROR_TEXT}</Text>}
             {!!bookingError && <Text style={styles.status}>{bookingError}</Text>}
-            <PanelBoundary name="booking card">
+            <PanelBoundary name="booking card" resetKeys={[guest, scale]}>
               <BookingInfoCard guest={guest} scale={scale} />
             </PanelBoundary>
             <View style={styles.bottomGroup}>
-              <PanelBoundary name="amenities and house rules">
+              <PanelBoundary
+                name="amenities and house rules"
+                resetKeys={[configuration.amenities, configuration.houseRules, scale]}
+              >
                 <AmenitiesAndRulesRow
                   amenities={configuration.amenities}
                   rules={configuration.houseRules}
                   scale={scale}
                 />
               </PanelBoundary>
-              <PanelBoundary name="help line">
+              <PanelBoundary
+                name="help line"
+                resetKeys={[property.hostName, property.hostPhone, scale]}
+              >
                 <HelpLine
                   hostName={property.hostName}
                   hostPhone={property.hostPhone}
@@ -103,10 +112,10 @@ export function WelcomeScreen({
           </View>
           <View style={[styles.rightColumn, layout.rightColumn]}>
             <GearButton scale={scale} isFocusable={isFocusable} onPress={popup.openQuickSettings} />
-            <PanelBoundary name="weather">
+            <PanelBoundary name="weather" resetKeys={[weather, property.location, scale]}>
               <WeatherCard forecast={weather} location={asText(property.location)} scale={scale} />
             </PanelBoundary>
-            <PanelBoundary name="Wi-Fi">
+            <PanelBoundary name="Wi-Fi" resetKeys={[wifiCredentials, wifiError, scale, width]}>
               <WifiQRCodeCard
                 credentials={wifiCredentials}
                 error={wifiError}
