@@ -40,7 +40,7 @@ export const BrandCorner = memo(function BrandCorner({ discountText, scale }: Br
         </View>
       </View>
       <View style={styles.discountSlot} pointerEvents="box-none">
-        <PanelBoundary name="discount offer">
+        <PanelBoundary name="discount offer" resetKeys={[discountText, scale]}>
           <TvDiscountOffer text={discountText} scale={scale} />
         </PanelBoundary>
       </View>

@@ -29,6 +29,8 @@ describe('createQrMatrix', () => {
     'WIFI:T:WPA;S:Quill Marsh Guest;P:reed\\;bank;;',
     'WIFI:T:nopass;S:Café Ünïcode 🌾;;',
     'WIFI:T:nopass;S:;;',
+    // The largest code the card draws (version 10): the longest network, every character escaped.
+    `WIFI:T:WPA;S:${'\\;'.repeat(32)};P:${'\\:'.repeat(63)};;`,
   ])('draws a code that a camera reads back as %s', (value) => {
     const { data, side } = rasterise(value);
     expect(jsQR(data, side, side)?.data).toBe(value);

@@ -1,6 +1,7 @@
-import QRCode from 'qrcode';
 import { memo, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
+
+import { encodeQrModules } from './qrEncoding';
 
 export interface QrCodeProps {
   readonly value: string;
@@ -20,7 +21,7 @@ interface QrMatrix {
   readonly path: string;
 }
 
-/** Draws `value` as a QR code; the quiet zone lies inside `size`. */
+/** Draws `value` as a QR code; the quiet zone lies inside `size`. Check `isQrReadable` first. */
 export const QrCode = memo(function QrCode({ value, size, quietZone, dark, light }: QrCodeProps) {
   // Encoding is the costly part, so it runs again only when the value changes.
   const matrix = useMemo(() => createQrMatrix(value), [value]);
@@ -36,7 +37,7 @@ export const QrCode = memo(function QrCode({ value, size, quietZone, dark, light
 });
 
 export function createQrMatrix(value: string): QrMatrix {
-  const { modules } = QRCode.create(value, { errorCorrectionLevel: 'M' });
+  const modules = encodeQrModules(value);
   const count = modules.size;
   const parts: string[] = [];
   for (let row = 0; row < count; row += 1) {

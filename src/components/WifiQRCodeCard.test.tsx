@@ -5,10 +5,11 @@ import { renderWithProviders } from '@/testing/render';
 import { getScale } from '@/theme';
 
 import { createQrMatrix } from './QrCode';
-import { WifiQRCodeCard } from './WifiQRCodeCard';
+import { WifiQRCodeCard, formatShownPassword } from './WifiQRCodeCard';
 
 const GUEST_WIFI: WifiCredentials = { ssid: 'Quill Marsh Guest', password: 'reed;bank' };
 const NO_WIFI_TEXT = 'Open administrator settings to configure Wi-Fi.';
+const NO_CODE_TEXT = 'Scan code unavailable — type the password instead.';
 
 /** The dark modules as drawn; equal paths mean the same payload was encoded. */
 function drawnModules() {
@@ -94,5 +95,64 @@ describe('WifiQRCodeCard', () => {
       width: expect.closeTo(size) as number,
       height: expect.closeTo(size) as number,
     });
+  });
+
+  it.each([
+    ['a lone surrogate in the name', { ssid: '\ud800x\udfff', password: 'heron' }],
+    ['a 100 kB name', { ssid: 'x'.repeat(100_000), password: 'heron' }],
+    ['a password of 2,400 characters', { ssid: 'Reed Guest', password: 'p'.repeat(2400) }],
+    ['a name one byte past version 10', { ssid: 'n'.repeat(196), password: '' }],
+  ])(
+    'keeps the name and password but offers no code for %s',
+    (_case, credentials: WifiCredentials) => {
+      renderCard(credentials, 'not shown with credentials');
+      expect(screen.queryByLabelText('Wi-Fi QR code')).toBeNull();
+      expect(screen.getByText(NO_CODE_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText(credentials.ssid)).toBeOnTheScreen();
+      expect(screen.getByText(formatShownPassword(credentials.password))).toBeOnTheScreen();
+      expect(screen.queryByText('Wi-Fi settings unavailable')).toBeNull();
+      expect(screen.queryByText('not shown with credentials')).toBeNull();
+    },
+  );
+
+  it('draws the box in the place and size of the code', () => {
+    renderCard({ ssid: 'n'.repeat(196), password: '' });
+    expect(screen.getByText(NO_CODE_TEXT).parent?.parent).toHaveStyle({
+      width: expect.closeTo(140.8) as number,
+      height: expect.closeTo(140.8) as number,
+    });
+  });
+
+  it('brings the code back when the network fits again', () => {
+    const { rerender } = renderCard({ ssid: 'x'.repeat(100_000), password: '' });
+    expect(screen.getByText(NO_CODE_TEXT)).toBeOnTheScreen();
+    rerender(<WifiQRCodeCard credentials={GUEST_WIFI} scale={1} screenWidth={1280} />);
+    expect(screen.queryByText(NO_CODE_TEXT)).toBeNull();
+    expect(drawnModules()).toBe(
+      createQrMatrix('WIFI:T:WPA;S:Quill Marsh Guest;P:reed\\;bank;;').path,
+    );
+  });
+
+  it('writes out the whole password over several lines, up to the longest WPA passphrase', () => {
+    const password = 'Heron-Reed-Marsh-Tide-Pine-Loft-Bay-Dune-Fern-Moss-Wren-Kelp-As';
+    expect(password).toHaveLength(63);
+    renderCard({ ssid: 'Reed Guest', password });
+    const shown = screen.getByText(password);
+    expect(shown.props.numberOfLines).toBeGreaterThan(1);
+    expect(screen.getByLabelText('Wi-Fi QR code')).toBeOnTheScreen();
+  });
+});
+
+describe('formatShownPassword', () => {
+  const emoji = '🌾';
+  it.each([
+    ['a password of 63 characters, whole', 'p'.repeat(63), 'p'.repeat(63)],
+    ['a password of 64, cut to 63 and "…"', 'p'.repeat(64), `${'p'.repeat(63)}…`],
+    ['63 characters of two UTF-16 units each, whole', emoji.repeat(63), emoji.repeat(63)],
+    ['64 of them, cut between characters', emoji.repeat(64), `${emoji.repeat(63)}…`],
+    ['an empty password, as it is', '', ''],
+    ['2,400 characters, cut', 'p'.repeat(2400), `${'p'.repeat(63)}…`],
+  ])('shows %s', (_case, password, shown) => {
+    expect(formatShownPassword(password)).toBe(shown);
   });
 });

@@ -6,6 +6,7 @@ import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';
 import { QrCode } from './QrCode';
+import { isQrReadable } from './qrEncoding';
 import { useRenderProbe } from './renderProbe';
 import { buildWifiQrValue } from './wifiQrValue';
 
@@ -13,11 +14,21 @@ import { buildWifiQrValue } from './wifiQrValue';
 const QR_DARK = '#1B1014';
 const QR_LIGHT = '#FFFFFF';
 const NO_WIFI_TEXT = 'Open administrator settings to configure Wi-Fi.';
+const NO_CODE_TEXT = 'Scan code unavailable — type the password instead.';
 
-const DETAIL_ROWS = [
-  { icon: 'wifi', label: 'Network', read: (credentials: WifiCredentials) => credentials.ssid },
-  { icon: 'lock', label: 'Password', read: (credentials: WifiCredentials) => credentials.password },
-] as const;
+// The longest WPA passphrase: a password up to this long is shown whole, for typing it in.
+const PASSWORD_SHOWN_CHARACTERS = 63;
+// Room for 63 of the widest letters at the smallest card; more lines only come from line breaks.
+const PASSWORD_LINES = 4;
+
+/** The password as the guest reads it: whole, or its first 63 characters and "…". */
+export function formatShownPassword(password: string): string {
+  if (password.length <= PASSWORD_SHOWN_CHARACTERS) return password;
+  // 127 UTF-16 units hold at least 64 characters, however many of them are surrogate pairs.
+  const characters = Array.from(password.slice(0, 2 * PASSWORD_SHOWN_CHARACTERS + 1));
+  if (characters.length <= PASSWORD_SHOWN_CHARACTERS) return password;
+  return `${characters.slice(0, PASSWORD_SHOWN_CHARACTERS).join('')}…`;
+}
 
 export interface WifiQRCodeCardProps {
   readonly credentials?: WifiCredentials | null;
@@ -42,10 +53,14 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const qrSize = getQrSize(screenWidth, scale);
-  const qrValue = useMemo(
-    () => (credentials ? buildWifiQrValue(credentials) : null),
-    [credentials],
-  );
+  const code = useMemo(() => {
+    if (!credentials) return null;
+    const value = buildWifiQrValue(credentials);
+    return {
+      value: isQrReadable(value) ? value : null,
+      password: formatShownPassword(credentials.password),
+    };
+  }, [credentials]);
   const emptyBoxSize = useMemo(() => ({ width: qrSize, height: qrSize }), [qrSize]);
 
   return (
@@ -57,27 +72,39 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
           <Text style={styles.subtitle}>Scan with your phone camera to join</Text>
         </View>
       </View>
-      {credentials && qrValue ? (
+      {credentials && code ? (
         <>
-          <View style={styles.qrFrame}>
-            <QrCode
-              value={qrValue}
-              size={qrSize}
-              quietZone={8 * scale}
-              dark={QR_DARK}
-              light={QR_LIGHT}
-            />
-          </View>
+          {code.value !== null ? (
+            <View style={styles.qrFrame}>
+              <QrCode
+                value={code.value}
+                size={qrSize}
+                quietZone={8 * scale}
+                dark={QR_DARK}
+                light={QR_LIGHT}
+              />
+            </View>
+          ) : (
+            <View style={[styles.emptyBox, styles.noCodeBox, emptyBoxSize]}>
+              <Icon name="wifi" size={30 * scale} color={colors.muted} />
+              <Text style={styles.emptyText}>{NO_CODE_TEXT}</Text>
+            </View>
+          )}
           <View style={styles.details}>
-            {DETAIL_ROWS.map(({ icon, label, read }) => (
-              <View key={label} style={styles.detailRow}>
-                <Icon name={icon} size={13 * scale} color={colors.muted} />
-                <Text style={styles.detailLabel}>{label}</Text>
-                <Text style={styles.detailValue} numberOfLines={1}>
-                  {read(credentials)}
-                </Text>
-              </View>
-            ))}
+            <View style={styles.detailRow}>
+              <Icon name="wifi" size={13 * scale} color={colors.muted} />
+              <Text style={styles.detailLabel}>Network</Text>
+              <Text style={styles.detailValue} numberOfLines={1}>
+                {credentials.ssid}
+              </Text>
+            </View>
+            <View style={styles.detailRow}>
+              <Icon name="lock" size={13 * scale} color={colors.muted} />
+              <Text style={styles.detailLabel}>Password</Text>
+              <Text style={styles.detailValue} numberOfLines={PASSWORD_LINES}>
+                {code.password}
+              </Text>
+            </View>
           </View>
         </>
       ) : (
@@ -118,6 +145,7 @@ function createStyles(palette: ThemePalette, scale: number) {
       borderRadius: 10 * scale,
       backgroundColor: colors.cardLight,
     },
+    noCodeBox: { padding: 10 * scale },
     emptyText: { color: colors.muted, fontSize: 11 * scale, textAlign: 'center' },
     reason: { color: colors.muted, fontSize: 10 * scale, textAlign: 'center' },
     details: {

@@ -1,5 +1,7 @@
 import type { WifiCredentials } from '@/data/types';
 
+import { isQrReadable } from './qrEncoding';
+
 /** Puts one backslash before each character that the Wi-Fi payload treats as markup. */
 export function escapeWifiValue(value: string): string {
   return value.replace(/[\\;,:"]/g, (character) => `\\${character}`);
@@ -14,4 +16,9 @@ export function buildWifiQrValue(credentials: WifiCredentials): string {
   const type = hasPassword ? 'WPA' : 'nopass';
   const password = hasPassword ? `;P:${escapeWifiValue(credentials.password)}` : '';
   return `WIFI:T:${type};S:${escapeWifiValue(credentials.ssid)}${password};;`;
+}
+
+/** Whether the network fits a code that a phone reads from the screen; else it is typed in. */
+export function canOfferWifiQrCode(credentials: WifiCredentials): boolean {
+  return isQrReadable(buildWifiQrValue(credentials));
 }

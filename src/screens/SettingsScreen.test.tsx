@@ -423,4 +423,35 @@ describe('SettingsScreen', () => {
       expect(screen.getByText('TV device identity: ready')).toBeOnTheScreen();
     });
   });
+
+  describe('a network too long for a scan code', () => {
+    const WARNING = 'Too long for a scan code — guests will type the password instead.';
+
+    it('warns under the password while the pair is too long, and saves it anyway', async () => {
+      const { props } = renderSettings();
+      expect(screen.queryByText(WARNING)).toBeNull();
+      const longPassword = 'p'.repeat(2400);
+      fireEvent.changeText(field('Network password'), longPassword);
+      expect(screen.getByText(WARNING)).toHaveStyle({ color: '#FFD4C8' });
+
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveWifiCredentials).toHaveBeenCalledWith({
+        ssid: 'MarshNet',
+        password: longPassword,
+      });
+      expect(props.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes the warning back once the pair fits, and gives none when no network is saved', () => {
+      renderSettings({ wifiCredentials: { ssid: 'n'.repeat(196), password: '' } });
+      expect(screen.getByText(WARNING)).toBeOnTheScreen();
+      // Stored trimmed, so surrounding spaces do not count against the code.
+      fireEvent.changeText(field('Network name (SSID)'), ` ${'n'.repeat(195)} `);
+      expect(screen.queryByText(WARNING)).toBeNull();
+      fireEvent.changeText(field('Network name (SSID)'), '   ');
+      fireEvent.changeText(field('Network password'), 'p'.repeat(2400));
+      expect(screen.queryByText(WARNING)).toBeNull();
+    });
+  });
 });

@@ -1,21 +1,23 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Field } from '@/components/Field';
 import { asText, isBlank } from '@/lib/text';
 import { useInactivityCountdown } from '@/components/useInactivityCountdown';
+import { canOfferWifiQrCode } from '@/components/wifiQrValue';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
 import { focusOnOpen, moveFocus, usePlatform } from '@/platform';
 import { useThemedStyles, type ThemePalette } from '@/theme';
 
-import { readSettingsTexts, type SettingsTexts } from './settingsSave';
+import { buildSavedWifiCredentials, readSettingsTexts, type SettingsTexts } from './settingsSave';
 import { useSettingsSave } from './useSettingsSave';
 
 /** Without any interaction for this long the form closes and drops what was typed. */
 export const SETTINGS_INACTIVITY_MS = 90000;
 
 const ERROR_COLOR = '#FFD4C8';
+const NO_CODE_WARNING = 'Too long for a scan code — guests will type the password instead.';
 
 export const CONFIGURATION_UNREADABLE_MESSAGE =
   'The saved stay details could not be read, so Save leaves them as they are.';
@@ -75,6 +77,13 @@ export function SettingsScreen(props: SettingsScreenProps) {
   if (isLoaded && texts === null) setTexts(readSettingsTexts(props.configuration, wifiCredentials));
   const { isSaving, saveError, isInFlight, save } = useSettingsSave(props);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
+  // The card's own rule, on the pair a save would store; it is saved all the same.
+  const networkName = texts?.networkName ?? '';
+  const networkPassword = texts?.networkPassword ?? '';
+  const isTooLongForCode = useMemo(() => {
+    const wifi = buildSavedWifiCredentials({ networkName, networkPassword });
+    return wifi !== null && !canOfferWifiQrCode(wifi);
+  }, [networkName, networkPassword]);
   const inputs = useRef<(TextInput | null)[]>([]);
   const closeButton = useRef<View>(null);
   useLayoutEffect(() => {
@@ -138,7 +147,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 )}
                 <Text style={styles.sectionHeading}>WI-FI ACCESS</Text>
                 {writable.wifi ? (
-                  FIELDS.map((field, index) => (field.isWifi ? renderField(field, index) : null))
+                  <>
+                    {FIELDS.map((field, index) =>
+                      field.isWifi ? renderField(field, index) : null,
+                    )}
+                    {isTooLongForCode && <Text style={styles.error}>{NO_CODE_WARNING}</Text>}
+                  </>
                 ) : (
                   <Text style={styles.error}>{WIFI_UNREADABLE_MESSAGE}</Text>
                 )}

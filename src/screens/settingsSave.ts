@@ -89,7 +89,9 @@ export function buildSavedConfiguration(
 }
 
 /** The network to store, or null when its name is blank: the stored one then stays as it was. */
-export function buildSavedWifiCredentials(texts: SettingsTexts): WifiCredentials | null {
+export function buildSavedWifiCredentials(
+  texts: Pick<SettingsTexts, 'networkName' | 'networkPassword'>,
+): WifiCredentials | null {
   if (isBlank(texts.networkName)) return null;
   // The password is stored exactly as typed; spaces can be part of it.
   return { ssid: texts.networkName.trim(), password: texts.networkPassword };
