@@ -166,6 +166,46 @@ describe('usePropertyDataState start-up load', () => {
   });
 });
 
+describe('usePropertyDataState over stores that do not answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const STORAGE_MESSAGE = "The TV's storage did not answer.";
+
+  it('gives up each start-up read after 10 s, one after the other', async () => {
+    const platform = createFakePlatform(savedStores);
+    platform.holdNext('keyValueStore.getItem');
+    platform.holdNext('secureStore.getCredentials');
+    const { result } = renderPropertyData(platform);
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(result.current.loadError).toBe(STORAGE_MESSAGE);
+    expect(result.current.configuration).toBe(mockPropertyConfiguration);
+    expect(result.current.wifiCredentials).toBe(mockWifiCredentials);
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(result.current.wifiCredentials).toBeNull();
+    expect(result.current.wifiError).toBe(STORAGE_MESSAGE);
+  });
+
+  it.each([
+    ['configuration', 'keyValueStore.setItem'],
+    ['Wi-Fi pair', 'secureStore.setCredentials'],
+  ] as const)('rejects a %s save after 10 s and keeps the held value', async (_, operation) => {
+    const platform = createFakePlatform(savedStores);
+    const { result } = renderPropertyData(platform);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const before = result.current;
+    platform.holdNext(operation);
+    const save =
+      operation === 'keyValueStore.setItem'
+        ? result.current.updateConfiguration(newConfiguration)
+        : result.current.updateWifiCredentials(newCredentials);
+    const outcome = expect(save).rejects.toThrow(STORAGE_MESSAGE);
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    await outcome;
+    expect(result.current.configuration).toBe(before.configuration);
+    expect(result.current.wifiCredentials).toBe(before.wifiCredentials);
+  });
+});
+
 describe('usePropertyDataState saves', () => {
   it('takes over a saved configuration and clears the load error', async () => {
     const platform = createFakePlatform({ keyValues: { [PROPERTY_CONFIGURATION_KEY]: '{' } });

@@ -4,12 +4,13 @@ import { http } from './http';
 import { keyValueStore } from './keyValueStore';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
+import { limitKeyValueStore, limitSecureStore } from './storeTimeLimit';
 import type { Platform } from './types';
 import { urlOpener } from './urlOpener';
 
 export const realPlatform: Platform = {
-  keyValueStore,
-  secureStore,
+  keyValueStore: limitKeyValueStore(keyValueStore),
+  secureStore: limitSecureStore(secureStore),
   http,
   deviceModule,
   urlOpener,

@@ -16,6 +16,7 @@ export type { DeviceIdentityModule } from './deviceModule/types';
 export { DEFAULT_HTTP_TIMEOUT_MS } from './http/types';
 export type { HttpClient, HttpRequestOptions, HttpResponse } from './http/types';
 export type { KeyValueStore } from './keyValueStore/types';
+export { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE } from './storeTimeLimit';
 export type { LaunchProperties } from './launch/types';
 export type { RemoteKeyEvent, UseRemoteKeys } from './remoteKeys/types';
 export type { SecureCredentialStore, StoredCredentials } from './secureStore/types';

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertyStore';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
-import { createFakePlatform } from '@/testing/fakePlatform';
+import { usePropertyDataState } from '@/data/usePropertyDataState';
+import { createFakePlatform, forKey } from '@/testing/fakePlatform';
 import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 import { renderWithProviders } from '@/testing/render';
 
@@ -453,5 +455,50 @@ describe('SettingsScreen', () => {
       fireEvent.changeText(field('Network password'), 'p'.repeat(2400));
       expect(screen.queryByText(WARNING)).toBeNull();
     });
+  });
+
+  describe('over a store that does not answer', () => {
+    /** The form as the shell shows it, saving through the real holder into the fake stores. */
+    function HostForm({ onClose }: { readonly onClose: () => void }) {
+      const data = usePropertyDataState();
+      return (
+        <SettingsScreen
+          configuration={data.configuration}
+          wifiCredentials={data.wifiCredentials}
+          deviceIdentityReady
+          deviceIdentityError={null}
+          onClose={onClose}
+          onSaveConfiguration={data.updateConfiguration}
+          onSaveWifiCredentials={data.updateWifiCredentials}
+        />
+      );
+    }
+
+    it.each([
+      ['the configuration', 'keyValueStore.setItem', PROPERTY_CONFIGURATION_KEY],
+      ['the Wi-Fi pair', 'secureStore.setCredentials', WIFI_SERVICE_NAME],
+    ] as const)(
+      'saving %s shows the storage message after 10 s and stays open for another try',
+      async (_case, operation, key) => {
+        const platform = createFakePlatform();
+        const onClose = jest.fn();
+        renderWithProviders(<HostForm onClose={onClose} />, { platform });
+        await settle();
+        platform.holdNext(operation, forKey(key));
+        fireEvent.press(saveButton());
+        await act(() => jest.advanceTimersByTimeAsync(9999));
+        expect(screen.getByRole('button', { name: 'Saving…' })).toBeDisabled();
+
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(screen.getByText("The TV's storage did not answer.")).toHaveStyle({
+          color: '#FFD4C8',
+        });
+        expect(onClose).not.toHaveBeenCalled();
+        fireEvent.press(saveButton());
+        await settle();
+        expect(onClose).toHaveBeenCalledTimes(1);
+        expect(platform.credentials.get(WIFI_SERVICE_NAME)).toBeDefined();
+      },
+    );
   });
 });

@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'react';
 
 import { createBackKeyStack } from '@/platform/backKey/stack';
+import { limitKeyValueStore, limitSecureStore } from '@/platform/storeTimeLimit';
 import type {
   DeviceIdentityModule,
   Platform,
@@ -150,7 +151,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     httpRequests,
     openedUrls,
     calls,
-    keyValueStore: {
+    // Behind the same time limit as the real stores: a held operation fails after 10 s.
+    keyValueStore: limitKeyValueStore({
       getItem: (key) => run('keyValueStore.getItem', [key], () => keyValues.get(key) ?? null),
       setItem: (key, value) =>
         run('keyValueStore.setItem', [key, value], () => {
@@ -160,8 +162,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         run('keyValueStore.removeItem', [key], () => {
           keyValues.delete(key);
         }),
-    },
-    secureStore: {
+    }),
+    secureStore: limitSecureStore({
       getCredentials: (service) =>
         run('secureStore.getCredentials', [service], () => credentials.get(service) ?? null),
       setCredentials: (service, username, password) =>
@@ -170,7 +172,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           credentials.set(service, { username, password });
           return true;
         }),
-    },
+    }),
     http: {
       get: (url, requestOptions) =>
         run('http.get', [url], async () => {
