@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { Buffer } from 'node:buffer';
 
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
 
 import type { SecureCredentialStore } from './types';
 
@@ -57,6 +57,32 @@ const sealedPair = () =>
 
 const wipeKey = () =>
   withDatabase((db) => request(db.transaction('keys', 'readwrite').objectStore('keys').clear()));
+
+/** The connections the store opens from here on, in order. */
+function watchConnections(): IDBDatabase[] {
+  const opened: IDBDatabase[] = [];
+  const open = indexedDB.open.bind(indexedDB);
+  jest.spyOn(indexedDB, 'open').mockImplementation((...args: Parameters<IDBFactory['open']>) => {
+    const req = open(...args);
+    req.addEventListener('success', () => opened.push(req.result));
+    return req;
+  });
+  return opened;
+}
+
+/** What clearing the site's data does to an open connection: closed, with a `close` event. */
+// fake-indexeddb types its argument as the class, not an instance.
+const closeAsTheBrowserDoes = forceCloseDatabase as unknown as (db: IDBDatabase) => void;
+
+/** Deletes the database as another page or the browser would; resolves once it is gone. */
+function deleteDatabase(): Promise<'deleted' | 'blocked'> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase('quillmarsh-secure');
+    req.onblocked = () => resolve('blocked');
+    req.onsuccess = () => resolve('deleted');
+    req.onerror = () => reject(req.error);
+  });
+}
 
 /** Bytes from either realm: IndexedDB hands back clones made outside the page. */
 function bytesOf(value: unknown): Buffer | null {
@@ -149,14 +175,98 @@ describe('the secure store on the web', () => {
 
   it('fails to read a pair whose key was wiped, instead of answering that none is kept', async () => {
     await loadPage().setCredentials(SERVICE, NETWORK, PASSWORD);
+    await loadPage().setCredentials('other', 'Other', 'other-password');
     await wipeKey();
     const store = loadPage();
     // Answering none would put the sample network on the screen instead of saying what is wrong.
-    await expect(store.getCredentials(SERVICE)).rejects.toThrow();
+    // The failure carries no message: the caller names what could not be loaded.
+    await expect(store.getCredentials(SERVICE)).rejects.toMatchObject({
+      name: 'UnreadableCredentialsError',
+      message: '',
+    });
+    // Pairs that no key can open again are gone, so the next start does not fail the same way.
+    await expect(keptValues()).resolves.toEqual([]);
+    await expect(loadPage().getCredentials('other')).resolves.toBeNull();
     await expect(store.setCredentials(SERVICE, NETWORK, PASSWORD)).resolves.toBe(true);
     await expect(store.getCredentials(SERVICE)).resolves.toEqual({
       username: NETWORK,
       password: PASSWORD,
+    });
+  });
+
+  describe('when the browser takes the database away', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it('lets a deletion through at once, and the next save makes a fresh database', async () => {
+      const store = loadPage();
+      await store.setCredentials(SERVICE, NETWORK, PASSWORD);
+      // Had the page kept its connection, the deletion would wait until the page closes.
+      await expect(deleteDatabase()).resolves.toBe('deleted');
+      await expect(store.getCredentials(SERVICE)).resolves.toBeNull();
+      await expect(store.setCredentials(SERVICE, NETWORK, 'after-the-wipe')).resolves.toBe(true);
+      await expect(loadPage().getCredentials(SERVICE)).resolves.toEqual({
+        username: NETWORK,
+        password: 'after-the-wipe',
+      });
+    });
+
+    it('after the site data is cleared (connection closed, database gone), seals the next save under a key the fresh database keeps', async () => {
+      const connections = watchConnections();
+      const store = loadPage();
+      await store.setCredentials(SERVICE, NETWORK, PASSWORD);
+      const [first] = connections;
+      if (!first) throw new Error('no connection was opened');
+      closeAsTheBrowserDoes(first);
+      await deleteDatabase();
+
+      await expect(store.setCredentials(SERVICE, NETWORK, 'after-the-wipe')).resolves.toBe(true);
+      expect(connections).toHaveLength(2);
+      await expect(loadPage().getCredentials(SERVICE)).resolves.toEqual({
+        username: NETWORK,
+        password: 'after-the-wipe',
+      });
+    });
+
+    it.each([
+      ['a read', (store: SecureCredentialStore) => store.getCredentials(SERVICE)],
+      [
+        'a save',
+        (store: SecureCredentialStore) => store.setCredentials(SERVICE, NETWORK, PASSWORD),
+      ],
+    ])(
+      'reopens for %s on a connection closed without a word (InvalidStateError)',
+      async (_case, use) => {
+        const connections = watchConnections();
+        const store = loadPage();
+        await store.setCredentials(SERVICE, NETWORK, PASSWORD);
+        connections[0]?.close();
+        await expect(use(store)).resolves.toBeTruthy();
+        expect(connections).toHaveLength(2);
+        await expect(store.getCredentials(SERVICE)).resolves.toEqual({
+          username: NETWORK,
+          password: PASSWORD,
+        });
+      },
+    );
+
+    it('reports a save done only once its write was committed', async () => {
+      const store = loadPage();
+      await store.setCredentials(SERVICE, NETWORK, PASSWORD);
+      const put = IDBObjectStore.prototype.put;
+      // The request succeeds, then its transaction is aborted before it commits.
+      jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        const req = put.apply(this, args);
+        req.addEventListener('success', () => this.transaction.abort());
+        return req;
+      });
+      await expect(store.setCredentials(SERVICE, NETWORK, 'never-committed')).rejects.toThrow();
+      await expect(loadPage().getCredentials(SERVICE)).resolves.toEqual({
+        username: NETWORK,
+        password: PASSWORD,
+      });
     });
   });
 
