@@ -1,6 +1,7 @@
 // The switches say what each endpoint of the demo service answers. They start from
 // DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST and change at run time through the /__demo/
-// controls, which answer loopback clients only.
+// controls, which answer loopback clients only, and of those only requests that carry no Origin
+// or the service's own.
 import { messageOf } from '../lib.mjs';
 
 import { BodyTooLargeError, readBody, sendJson } from './http.mjs';
@@ -48,6 +49,33 @@ export function isLoopbackAddress(address) {
   if (typeof address !== 'string') return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * True when a request's `Origin` lets it use the controls: none at all (curl, scripts) or the
+ * service's own pages, on a loopback host at the port the request came in on. A page from
+ * anywhere else, or a sandboxed one ("null"), cannot flip a switch from a browser on this machine.
+ *
+ * @param {string | string[] | undefined} origin the request's Origin header
+ * @param {number | undefined} port the port the request came in on
+ */
+export function isOwnOrigin(origin, port) {
+  if (origin === undefined) return true;
+  if (typeof origin !== 'string' || port === undefined) return false;
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  const isLoopbackHost = host === 'localhost' || isLoopbackAddress(host);
+  return (
+    url.protocol === 'http:' &&
+    url.origin === origin &&
+    isLoopbackHost &&
+    (url.port === '' ? 80 : Number(url.port)) === port
+  );
 }
 
 /**
@@ -153,6 +181,10 @@ export const isControlPath = (/** @type {string} */ pathname) => pathname.starts
 export async function answerControl(req, res, pathname, board) {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'The demo controls answer only on this machine.' });
+    return;
+  }
+  if (!isOwnOrigin(req.headers.origin, req.socket.localPort)) {
+    sendJson(res, 403, { error: 'The demo controls answer only their own pages.' });
     return;
   }
   const headers = { 'Cache-Control': 'no-store' };

@@ -84,6 +84,50 @@ describe('demo controls', () => {
     expect((await getJson(service.url, '/__demo/switches')).welcome).toBe('ok');
   });
 
+  describe('a request carrying an Origin', () => {
+    const port = () => new URL(service.url).port;
+    const post = (origin: string) =>
+      request(service.url, '/__demo/switches', {
+        method: 'POST',
+        body: JSON.stringify({ welcome: '503' }),
+        // A form or a no-cors fetch from another page sends exactly this.
+        headers: { Origin: origin, 'Content-Type': 'text/plain' },
+      });
+
+    it.each([
+      ['another site', () => 'http://pages.example'],
+      ['a sandboxed page', () => 'null'],
+      ['another port of this machine', () => 'http://127.0.0.1:1'],
+      ['https on the same port', () => `https://127.0.0.1:${port()}`],
+      [
+        'a name that only starts like this machine',
+        () => `http://127.0.0.1.pages.example:${port()}`,
+      ],
+    ])('is refused from %s, and no switch changes', async (_case, origin) => {
+      const answer = await post(origin());
+      expect(answer.status).toBe(403);
+      expect(JSON.parse(answer.text).error).toBe('The demo controls answer only their own pages.');
+      for (const control of ['/__demo/requests', '/__demo/reset']) {
+        const method = control === '/__demo/reset' ? 'POST' : 'GET';
+        const refused = await request(service.url, control, {
+          method,
+          headers: { Origin: origin() },
+        });
+        expect(refused.status).toBe(403);
+      }
+      expect((await getJson(service.url, '/__demo/switches')).welcome).toBe('ok');
+    });
+
+    it.each([
+      ['its own page', () => `http://127.0.0.1:${port()}`],
+      ['its own page by the name localhost', () => `http://localhost:${port()}`],
+    ])('is answered from %s', async (_case, origin) => {
+      const answer = await post(origin());
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.text).welcome).toBe('503');
+    });
+  });
+
   it('tells loopback clients from others', () => {
     const cases = [
       '127.0.0.1',

@@ -67,13 +67,17 @@ export async function stopAllServices() {
 export function request(
   url: string,
   pathAndQuery: string,
-  { method = 'GET', body }: { method?: string; body?: string } = {},
+  {
+    method = 'GET',
+    body,
+    headers = {},
+  }: { method?: string; body?: string; headers?: http.OutgoingHttpHeaders } = {},
 ): Promise<Answer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     // http.request sends the path as written, so escapes and dot segments reach the server raw.
     const req = http.request(
-      { hostname, port, path: pathAndQuery, method, agent: false },
+      { hostname, port, path: pathAndQuery, method, headers, agent: false },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
