@@ -5,7 +5,8 @@
 //
 // Each endpoint answers by its switch: "ok", "503", "invalid-json", "hang" or a named fixture.
 // Switches start from DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST and change at run time through
-// /__demo/switches (loopback clients without an Origin or with the service's own). DEMO_LOG=1 logs one line per request.
+// /__demo/switches (loopback clients without an Origin or with the service's own).
+// DEMO_LOG=1 logs one line per request.
 //
 // This file starts the server and sends each request on: the switches and their controls are in
 // demo/switches.mjs, the service routes in demo/routes.mjs, the web build's files in

@@ -81,11 +81,23 @@ const entry = (icons: readonly string[], textMember: 'name' | 'label') =>
     }),
   );
 
-const list = (item: fc.Arbitrary<unknown>) =>
+// Short ones only, so that a thousand entries stay a document of a sensible size.
+const SHORT_TEXTS = NASTY_TEXTS.filter((text) => text.length < 100);
+
+/** A thousand entries: repeated ids, unknown icons, odd texts; only the first few may be drawn. */
+function thousandEntries(icons: readonly string[], textMember: 'name' | 'label'): unknown[] {
+  return Array.from({ length: 1000 }, (_, index) => ({
+    id: index % 3 === 0 ? 'same-id' : `entry-${index}`,
+    icon: icons[index % icons.length],
+    [textMember]: SHORT_TEXTS[index % SHORT_TEXTS.length],
+    description: SHORT_TEXTS[(index + 1) % SHORT_TEXTS.length],
+  }));
+}
+
+const list = (item: fc.Arbitrary<unknown>, thousand: unknown[]) =>
   fc.oneof(
     { weight: 4, arbitrary: fc.array(item, { maxLength: 8 }) },
-    // A thousand of them: only the first few may be drawn.
-    { weight: 1, arbitrary: item.map((one) => Array.from({ length: 1000 }, () => one)) },
+    { weight: 1, arbitrary: fc.constant(thousand) },
     { weight: 1, arbitrary: hostileValue },
   );
 
@@ -121,9 +133,17 @@ export const hostileWelcomeDocument: fc.Arbitrary<unknown> = fc.oneof(
       linked: mostly(fc.boolean()),
       property: mostly(property),
       guest: mostly(guest),
-      amenities: list(entry(AMENITY_ICONS, 'name')),
-      houseRules: list(entry(RULE_ICONS, 'label')),
+      amenities: list(entry(AMENITY_ICONS, 'name'), thousandEntries(AMENITY_ICONS, 'name')),
+      houseRules: list(entry(RULE_ICONS, 'label'), thousandEntries(RULE_ICONS, 'label')),
     }),
   },
   { weight: 1, arbitrary: hostileValue },
 );
+
+/**
+ * A document nested `depth` levels deep under the guest, as raw JSON text: deeper than a
+ * recursive JSON writer goes, so it can only be written out as text.
+ */
+export function deeplyNestedDocument(depth: number): string {
+  return `{"linked":true,"property":{"name":"Deep"},"guest":{"name":${'{"inner":'.repeat(depth)}"deep"${'}'.repeat(depth)}}}`;
+}
