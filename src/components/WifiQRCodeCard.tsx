@@ -18,8 +18,9 @@ const NO_CODE_TEXT = 'Scan code unavailable — type the password instead.';
 
 // The longest WPA passphrase: a password up to this long is shown whole, for typing it in.
 const PASSWORD_SHOWN_CHARACTERS = 63;
-// Room for 63 of the widest letters at the smallest card; more lines only come from line breaks.
-const PASSWORD_LINES = 4;
+// 63 of the widest letters take four lines at the smallest card; one more for wider glyphs.
+// Only line breaks inside the password could ask for more.
+const PASSWORD_LINES = 5;
 
 /** The password as the guest reads it: whole, or its first 63 characters and "…". */
 export function formatShownPassword(password: string): string {
@@ -160,6 +161,8 @@ function createStyles(palette: ThemePalette, scale: number) {
     detailLabel: { flexShrink: 0, color: colors.muted, fontSize: 10 * scale },
     detailValue: {
       flex: 1,
+      // Lets a password without spaces break inside itself instead of widening the card.
+      minWidth: 0,
       color: colors.white,
       fontSize: 11 * scale,
       fontWeight: '600',
