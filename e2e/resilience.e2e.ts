@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 
 import { deeplyNestedDocument, hostileWelcomeDocument } from '../src/testing/hostileWelcome';
 
-import { expect, focusWithArrows, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const FIVE_MINUTES = 300000;
 const WELCOME_PATH = '**/api/public/tv/*/welcome';
@@ -54,12 +54,8 @@ async function expectGoodStay(page: Page) {
 
 /** Holds Enter on the property logo until the host form is up. */
 async function openHostForm(page: Page) {
-  await focusWithArrows(page, 'Property logo', [
-    'ArrowDown',
-    'ArrowLeft',
-    'ArrowDown',
-    'ArrowLeft',
-  ]);
+  // Straight to the logo: the way the remote gets there has its own tests.
+  await page.getByRole('button', { name: 'Property logo' }).focus();
   await page.keyboard.down('Enter');
   await page.waitForTimeout(2000);
   await page.keyboard.up('Enter');

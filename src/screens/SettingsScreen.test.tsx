@@ -52,7 +52,10 @@ function renderSettings(overrides: Partial<SettingsScreenProps> = {}) {
   return { ...view, props };
 }
 
-/** Resolves the promises a press started, as the UI thread would between frames. */
+/**
+ * Resolves the promises a press (or the opening theme read) started, as the UI thread would
+ * between frames; a clock moved on before it would run the stores' time limit out first.
+ */
 async function settle() {
   await act(async () => {});
 }
@@ -169,8 +172,9 @@ describe('SettingsScreen', () => {
   });
 
   describe('inactivity', () => {
-    it('closes after 90000 ms without an interaction and stores nothing', () => {
+    it('closes after 90000 ms without an interaction and stores nothing', async () => {
       const { props } = renderSettings();
+      await settle();
       act(() => jest.advanceTimersByTime(SETTINGS_INACTIVITY_MS - 1));
       expect(props.onClose).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
@@ -178,8 +182,9 @@ describe('SettingsScreen', () => {
       expect(props.onSaveConfiguration).not.toHaveBeenCalled();
     });
 
-    it('keeps the form open another 90000 ms after an edit at 89 s', () => {
+    it('keeps the form open another 90000 ms after an edit at 89 s', async () => {
       const { props } = renderSettings();
+      await settle();
       act(() => jest.advanceTimersByTime(89000));
       fireEvent.changeText(field('Guest name'), 'Grace Hopper');
       act(() => jest.advanceTimersByTime(SETTINGS_INACTIVITY_MS - 1));
@@ -202,8 +207,9 @@ describe('SettingsScreen', () => {
       ],
       ['a press beginning on Save', () => fireEvent(saveButton(), 'pressIn')],
       ['a touch on the layer', () => fireEvent(screen.getByText('Stay settings'), 'touchStart')],
-    ])('restarts the countdown on %s', (_case, interact) => {
+    ])('restarts the countdown on %s', async (_case, interact) => {
       const { props } = renderSettings();
+      await settle();
       act(() => jest.advanceTimersByTime(60000));
       interact();
       act(() => jest.advanceTimersByTime(SETTINGS_INACTIVITY_MS - 1));
