@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { SecureCredentialStore } from './types';
-import { toStoredPair } from './storedPair';
+import { toStoredPair, UnreadableCredentialsError } from './storedPair';
 
 // expo-secure-store keys allow only [A-Za-z0-9._-]; service names already fit.
 const keyFor = (service: string) => `${service}.credentials`;
@@ -10,7 +10,15 @@ export const secureStore = {
   async getCredentials(service) {
     const text = await SecureStore.getItemAsync(keyFor(service));
     if (text === null) return null;
-    return toStoredPair(JSON.parse(text));
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      // Damaged: it can never be read again, and a host must be able to save a new pair over it.
+      await SecureStore.deleteItemAsync(keyFor(service));
+      throw new UnreadableCredentialsError();
+    }
+    return toStoredPair(value);
   },
   async setCredentials(service, username, password) {
     await SecureStore.setItemAsync(keyFor(service), JSON.stringify({ username, password }));

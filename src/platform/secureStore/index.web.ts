@@ -1,5 +1,5 @@
 import type { SecureCredentialStore } from './types';
-import { toStoredPair } from './storedPair';
+import { toStoredPair, UnreadableCredentialsError } from './storedPair';
 
 // Credentials are sealed with AES-GCM under a key that cannot be exported from the browser;
 // the key lives in IndexedDB, the sealed pair too. Nothing readable reaches localStorage.
@@ -7,17 +7,6 @@ const DB_NAME = 'quillmarsh-secure';
 const KEYS = 'keys';
 const SEALED = 'sealed';
 const MASTER_KEY = 'master';
-
-/**
- * The kept pair cannot be unsealed (its key is gone) and has been removed. It carries no message
- * of its own, so the caller says in its own words what could not be loaded.
- */
-export class UnreadableCredentialsError extends Error {
-  constructor() {
-    super('');
-    this.name = 'UnreadableCredentialsError';
-  }
-}
 
 interface SealedPair {
   readonly iv: Uint8Array<ArrayBuffer>;

@@ -9,6 +9,9 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async (key: string, value: string) => {
     mockKeystore.set(key, value);
   }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockKeystore.delete(key);
+  }),
 }));
 
 const SERVICE = 'com.quillmarsh.guest-wifi';
@@ -44,6 +47,19 @@ describe('the secure store on the TV', () => {
     await secureStore.setCredentials(SERVICE, 'x', 'y');
     mockKeystore.set([...mockKeystore.keys()][0] ?? '', text);
     await expect(secureStore.getCredentials(SERVICE)).resolves.toBeNull();
+  });
+
+  it('removes a damaged value and fails without a message of its own, so the next save starts afresh', async () => {
+    await secureStore.setCredentials(SERVICE, 'Marsh-Guest', 'heron');
+    mockKeystore.set([...mockKeystore.keys()][0] ?? '', '{"username":"Marsh-Gu');
+    await expect(secureStore.getCredentials(SERVICE)).rejects.toMatchObject({ message: '' });
+    expect(mockKeystore.size).toBe(0);
+    await expect(secureStore.getCredentials(SERVICE)).resolves.toBeNull();
+    await secureStore.setCredentials(SERVICE, 'Reed-Guest', 'tide');
+    await expect(secureStore.getCredentials(SERVICE)).resolves.toEqual({
+      username: 'Reed-Guest',
+      password: 'tide',
+    });
   });
 
   it('fails with the keystore’s message when it cannot read or write', async () => {
