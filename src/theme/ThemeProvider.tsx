@@ -8,10 +8,14 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '@/platform';
 
 import { DEFAULT_THEME_ID, getThemePreset } from './presets';
+import { getScale } from './scale';
+import { DEFAULT_TEXT_SIZE, isTextSize, type TextSize } from './textSize';
+import { loadSavedTextSize, saveTextSize } from './textSizeStore';
 import { loadSavedThemeId, saveThemeId } from './themeStore';
 import type { ThemeId, ThemePalette, ThemeState } from './types';
 
@@ -21,13 +25,18 @@ export interface ThemeProviderProps {
   readonly children: ReactNode;
 }
 
-/** Holds the current preset for the whole app; starts on the default and takes the saved one once. */
+/**
+ * Holds the current preset and text size for the whole app; each starts on its default and takes
+ * the saved one once.
+ */
 export function ThemeProvider({ children }: ThemeProviderProps) {
   const store = usePlatform().keyValueStore;
   // Holds the preset, not a bare identifier, so drawing never meets an identifier without one.
   const [preset, setPreset] = useState(() => getThemePreset(DEFAULT_THEME_ID));
   // A guest's choice made while the saved preset is still loading must not be overwritten by it.
   const hasUserChoice = useRef(false);
+  const [textSize, setTextSizeState] = useState<TextSize>(DEFAULT_TEXT_SIZE);
+  const hasTextSizeChoice = useRef(false);
 
   useEffect(() => {
     const run = { alive: true };
@@ -46,6 +55,31 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
     };
   }, [store]);
 
+  useEffect(() => {
+    const run = { alive: true };
+    loadSavedTextSize(store)
+      .then((saved) => {
+        if (saved !== null && run.alive && !hasTextSizeChoice.current) setTextSizeState(saved);
+      })
+      .catch((error: unknown) => {
+        if (run.alive) console.error('Saved text size could not be loaded.', error);
+      });
+    return () => {
+      run.alive = false;
+    };
+  }, [store]);
+
+  const setTextSize = useCallback(
+    async (size: TextSize) => {
+      if (!isTextSize(size)) throw new Error(`Unknown text size: ${String(size)}`);
+      hasTextSizeChoice.current = true;
+      setTextSizeState(size);
+      // As with the theme: the new size stays in use even when the save fails.
+      await saveTextSize(store, size);
+    },
+    [store],
+  );
+
   const setThemeId = useCallback(
     async (id: ThemeId) => {
       // An unknown identifier is refused before it can reach the drawn palette.
@@ -59,8 +93,8 @@ export function ThemeProvider({ children }: ThemeProviderProps) {
   );
 
   const state = useMemo<ThemeState>(
-    () => ({ theme: preset.palette, themeId: preset.id, setThemeId }),
-    [preset, setThemeId],
+    () => ({ theme: preset.palette, themeId: preset.id, setThemeId, textSize, setTextSize }),
+    [preset, setThemeId, textSize, setTextSize],
   );
 
   return <ThemeContext.Provider value={state}>{children}</ThemeContext.Provider>;
@@ -74,13 +108,27 @@ export function useThemeState(): ThemeState {
 }
 
 /**
- * The view's style set for the current palette, recomputed only when the palette, the scale or
- * `createStyles` changes. Define `createStyles` at module level so it keeps its identity.
+ * The view's style set for the current palette, recomputed only when the palette, the scale, the
+ * text size or `createStyles` changes. Define `createStyles` at module level so it keeps its
+ * identity; it sizes its texts with `createTextSizer(textSize, scale)`.
  */
 export function useThemedStyles<T>(
-  createStyles: (palette: ThemePalette, scale: number) => T,
+  createStyles: (palette: ThemePalette, scale: number, textSize: TextSize) => T,
   scale = 1,
 ): T {
-  const { theme } = useThemeState();
-  return useMemo(() => createStyles(theme, scale), [createStyles, theme, scale]);
+  const { theme, textSize } = useThemeState();
+  return useMemo(
+    () => createStyles(theme, scale, textSize),
+    [createStyles, theme, scale, textSize],
+  );
+}
+
+/**
+ * The scale of the popups, the dialogs and the settings form: fixed sizes in Standard; in Large
+ * they grow with the window as the welcome screen does, so their texts stay readable.
+ */
+export function useLayerScale(): number {
+  const { width } = useWindowDimensions();
+  const { textSize } = useThemeState();
+  return textSize === 'large' ? getScale(width) : 1;
 }

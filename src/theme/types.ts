@@ -1,3 +1,5 @@
+import type { TextSize } from './textSize';
+
 /** The presets' identifiers in the order of the theme picker; the preset table is keyed by them. */
 export const THEME_IDS = ['ocean', 'violet', 'amber', 'teal', 'green'] as const;
 export type ThemeId = (typeof THEME_IDS)[number];
@@ -48,4 +50,7 @@ export interface ThemeState {
   readonly theme: ThemePalette;
   readonly themeId: ThemeId;
   readonly setThemeId: (id: ThemeId) => Promise<void>;
+  /** How large every text is drawn; kept like the theme. */
+  readonly textSize: TextSize;
+  readonly setTextSize: (size: TextSize) => Promise<void>;
 }
