@@ -80,7 +80,8 @@ export function AppContent(props: AppContentProps) {
     pendingUpdate,
   });
   const welcomeLayer = useRef<View>(null);
-  useInert(welcomeLayer, visible.update || visible.settings);
+  const isWelcomeCovered = visible.update || visible.settings;
+  useInert(welcomeLayer, isWelcomeCovered);
 
   // The layers, bottom to top.
   return (
@@ -97,6 +98,7 @@ export function AppContent(props: AppContentProps) {
             bookingError={welcome.bookingError}
             weather={weather}
             deviceId={deviceId}
+            isCovered={isWelcomeCovered}
             onOpenSettings={openSettings}
           />
         </View>

@@ -1,7 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Amenity } from '@/data/types';
-import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useThemeState,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { keyedEntries } from './keyedEntries';
@@ -17,7 +23,10 @@ export interface AmenitiesSectionProps {
 export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
   useRenderProbe('AmenitiesSection');
   const styles = useThemedStyles(createStyles, scale);
-  const { colors } = useThemeState().theme;
+  const { theme, textSize } = useThemeState();
+  const { colors } = theme;
+  // Large text would leave a description a word or two on one line.
+  const descriptionLines = textSize === 'large' ? 2 : 1;
   const entries = keyedEntries(amenities);
   if (entries.length === 0) return null;
   return (
@@ -28,7 +37,7 @@ export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
           <Text style={styles.name} numberOfLines={1}>
             {asText(entry.name)}
           </Text>
-          <Text style={styles.description} numberOfLines={1}>
+          <Text style={styles.description} numberOfLines={descriptionLines}>
             {asText(entry.description)}
           </Text>
         </View>
@@ -37,12 +46,13 @@ export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
   );
 }
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     row: { flexDirection: 'row', flexWrap: 'nowrap', gap: 10 },
     // A zero basis gives every column the same share, however long its texts.
     column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, alignItems: 'flex-start' },
-    name: { color: colors.white, fontSize: 12 * scale, fontWeight: '700', marginTop: 6 * scale },
-    description: { color: colors.muted, fontSize: 10 * scale, marginTop: 2 * scale },
+    name: { color: colors.white, fontSize: text.font(12), fontWeight: '700', marginTop: 6 * scale },
+    description: { color: colors.muted, fontSize: text.font(10), marginTop: 2 * scale },
   });
 }

@@ -2,7 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
-import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useThemeState,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 import { formatStayDate } from './formatStayDate';
 import { Icon } from './Icon';
@@ -83,7 +89,8 @@ function countOf(value: unknown, one: string, many: string): string {
   return count === '' ? word : `${count} ${word}`;
 }
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     card: {
       flexDirection: 'row',
@@ -99,8 +106,8 @@ function createStyles({ colors }: ThemePalette, scale: number) {
     section: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 * scale },
     texts: { flex: 1, minWidth: 0, gap: 3 * scale },
     divider: { width: 1, height: 48, marginHorizontal: 18 * scale, backgroundColor: colors.line },
-    label: { color: colors.muted, fontSize: 11 * scale, fontWeight: '600', letterSpacing: 1 },
-    main: { color: colors.white, fontSize: 16 * scale, fontWeight: '600' },
-    detail: { color: colors.muted, fontSize: 11 * scale },
+    label: { color: colors.muted, fontSize: text.font(11), fontWeight: '600', letterSpacing: 1 },
+    main: { color: colors.white, fontSize: text.font(16), fontWeight: '600' },
+    detail: { color: colors.muted, fontSize: text.font(11) },
   });
 }

@@ -1,13 +1,19 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 import { PanelBoundary } from './PanelBoundary';
 import { useRenderProbe } from './renderProbe';
-import { TvDiscountOffer } from './TvDiscountOffer';
+import { getDiscountBannerHeight, TvDiscountOffer } from './TvDiscountOffer';
 
 const LOGO_MARK = require('../assets/logo-mark.png');
+const CORNER_TOP = 18;
+
+/** How far down from the top of the screen the discount banner can reach. */
+export function getDiscountBannerBottom(scale: number, textSize: TextSize): number {
+  return CORNER_TOP * scale + getDiscountBannerHeight(scale, textSize);
+}
 
 export interface BrandCornerProps {
   /** The discount text as the welcome service sent it; blank leaves the slot empty. */
@@ -48,11 +54,12 @@ export const BrandCorner = memo(function BrandCorner({ discountText, scale }: Br
   );
 });
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     corner: {
       position: 'absolute',
-      top: 18 * scale,
+      top: CORNER_TOP * scale,
       left: 18 * scale,
       right: 18 * scale,
       zIndex: 2,
@@ -74,7 +81,7 @@ function createStyles({ colors }: ThemePalette, scale: number) {
     wordmarkColumn: { alignItems: 'flex-end' },
     wordmark: {
       color: colors.white,
-      fontSize: 14 * scale,
+      fontSize: text.font(14),
       fontWeight: '800',
       letterSpacing: 1.3,
       textShadowColor: colors.accentSurface,

@@ -2,7 +2,13 @@ import type { ReactNode, Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '@/platform';
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useLayerScale,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 export interface DialogFrameProps {
   readonly heading: string;
@@ -14,7 +20,7 @@ export interface DialogFrameProps {
 /** The start-up dialogs' shared look. It has no close action: the back key belongs to the shell. */
 export function DialogFrame({ heading, title, sentence, children }: DialogFrameProps) {
   const { backKey } = usePlatform();
-  const styles = useThemedStyles(createFrameStyles);
+  const styles = useThemedStyles(createFrameStyles, useLayerScale());
   return (
     <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
       <View style={styles.layer}>
@@ -53,7 +59,7 @@ export function DialogButton({
   onFocus,
   ref,
 }: DialogButtonProps) {
-  const styles = useThemedStyles(createFrameStyles);
+  const styles = useThemedStyles(createFrameStyles, useLayerScale());
   const isPrimary = variant === 'primary';
   return (
     <Pressable
@@ -87,7 +93,8 @@ export function DialogButton({
   );
 }
 
-function createFrameStyles({ colors }: ThemePalette) {
+function createFrameStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     layer: {
       flex: 1,
@@ -97,39 +104,39 @@ function createFrameStyles({ colors }: ThemePalette) {
     },
     panel: {
       width: '62%',
-      maxWidth: 640,
-      gap: 14,
-      padding: 32,
+      maxWidth: 640 * scale,
+      gap: 14 * scale,
+      padding: 32 * scale,
       backgroundColor: colors.card,
       borderWidth: 1,
       borderColor: colors.line,
-      borderRadius: 20,
+      borderRadius: 20 * scale,
     },
-    heading: { color: colors.gold, fontSize: 11, letterSpacing: 1.6, fontWeight: '700' },
-    title: { color: colors.white, fontSize: 28, fontWeight: '700' },
-    sentence: { color: colors.muted, fontSize: 14, lineHeight: 21 },
+    heading: { color: colors.gold, fontSize: text.font(11), letterSpacing: 1.6, fontWeight: '700' },
+    title: { color: colors.white, fontSize: text.font(28), fontWeight: '700' },
+    sentence: { color: colors.muted, fontSize: text.font(14), lineHeight: text.line(14, 21) },
     primaryButton: {
       alignItems: 'center',
       backgroundColor: colors.gold,
       borderWidth: 2,
       borderColor: colors.gold,
       borderRadius: 999,
-      paddingHorizontal: 26,
-      paddingVertical: 11,
+      paddingHorizontal: 26 * scale,
+      paddingVertical: 11 * scale,
     },
     primaryHighlighted: { backgroundColor: colors.focusSurface },
-    primaryLabel: { color: colors.burgundy, fontSize: 15, fontWeight: '700' },
+    primaryLabel: { color: colors.burgundy, fontSize: text.font(15), fontWeight: '700' },
     primaryLabelHighlighted: { color: colors.gold },
     secondaryButton: {
       alignItems: 'center',
       borderWidth: 2,
       borderColor: colors.line,
       borderRadius: 999,
-      paddingHorizontal: 26,
-      paddingVertical: 11,
+      paddingHorizontal: 26 * scale,
+      paddingVertical: 11 * scale,
     },
     secondaryHighlighted: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
-    secondaryLabel: { color: colors.white, fontSize: 15, fontWeight: '600' },
+    secondaryLabel: { color: colors.white, fontSize: text.font(15), fontWeight: '600' },
     disabled: { opacity: 0.45 },
   });
 }

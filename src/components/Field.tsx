@@ -1,7 +1,13 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useLayerScale,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 export interface FieldProps {
   readonly label: string;
@@ -30,7 +36,7 @@ export function Field({
   onSubmitEditing,
   ref,
 }: FieldProps) {
-  const styles = useThemedStyles(createStyles);
+  const styles = useThemedStyles(createStyles, useLayerScale());
   const [isFocused, setIsFocused] = useState(false);
 
   const handleFocus = () => {
@@ -68,20 +74,21 @@ export function Field({
   );
 }
 
-function createStyles({ colors }: ThemePalette) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return {
     ...StyleSheet.create({
-      field: { gap: 6 },
-      label: { color: colors.muted, fontSize: 11 },
+      field: { gap: 6 * scale },
+      label: { color: colors.muted, fontSize: text.font(11) },
       input: {
         color: colors.white,
-        fontSize: 14,
+        fontSize: text.font(14),
         backgroundColor: colors.fieldBackground,
         borderWidth: 1,
         borderColor: colors.line,
-        borderRadius: 8,
-        paddingHorizontal: 12,
-        paddingVertical: 9,
+        borderRadius: 8 * scale,
+        paddingHorizontal: 12 * scale,
+        paddingVertical: 9 * scale,
       },
       inputFocused: { borderColor: colors.gold },
     }),

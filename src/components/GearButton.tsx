@@ -1,8 +1,11 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { memo, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
+
+import { NO_BROWSER_FOCUS_RING } from '@/platform';
 
 import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
+import { focusBorderWidth } from './focusBorder';
 import { Icon } from './Icon';
 import { useRenderProbe } from './renderProbe';
 
@@ -11,6 +14,7 @@ export interface GearButtonProps {
   /** False while a popup is open, so the remote cannot land on it behind the popup. */
   readonly isFocusable: boolean;
   readonly onPress: () => void;
+  readonly ref?: Ref<View>;
 }
 
 /** The welcome screen's way into its quick settings. */
@@ -18,6 +22,7 @@ export const GearButton = memo(function GearButton({
   scale,
   isFocusable,
   onPress,
+  ref,
 }: GearButtonProps) {
   useRenderProbe('GearButton');
   const styles = useThemedStyles(createStyles, scale);
@@ -25,6 +30,7 @@ export const GearButton = memo(function GearButton({
   const [isFocused, setFocused] = useState(false);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel="Open quick settings"
       focusable={isFocusable}
@@ -53,7 +59,13 @@ function createStyles({ colors }: ThemePalette, scale: number) {
       borderWidth: 1,
       borderColor: colors.line,
       backgroundColor: colors.card,
+      ...NO_BROWSER_FOCUS_RING,
     },
-    focused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
+    // The box keeps its size, so the thicker focus border moves nothing.
+    focused: {
+      borderWidth: focusBorderWidth(scale),
+      borderColor: colors.gold,
+      backgroundColor: colors.focusSurface,
+    },
   });
 }

@@ -22,11 +22,11 @@ describe('GuestGreeting', () => {
     expect(screen.queryByText('No bookings for now.')).toBeNull();
   });
 
-  it('lets a very long name wrap onto further lines', () => {
+  it('lets a very long name wrap onto a second line, and no further', () => {
     const name = 'Tobrin Alder-Westmarch of the Lower Reedbank Cottages';
     renderGreeting({ ...GUEST, name });
     expect(screen.getByText(`${name}!`)).not.toHaveProp('numberOfLines');
-    expect(screen.getByText(`Welcome, ${name}!`)).not.toHaveProp('numberOfLines');
+    expect(screen.getByText(`Welcome, ${name}!`)).toHaveProp('numberOfLines', 2);
   });
 
   it.each([null, undefined, 'Tobrin', 42, []])('greets plainly without a guest (%p)', (guest) => {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 import { useRenderProbe } from './renderProbe';
 import { asText, isRecord } from '@/lib/text';
@@ -25,23 +25,30 @@ export const GuestGreeting = memo(function GuestGreeting({ guest, scale }: Guest
       </View>
     );
   }
+  // A long name ends in "…" on the second line rather than pushing the screen off its place.
   return (
-    <Text style={styles.title}>
+    <Text style={styles.title} numberOfLines={2}>
       {'Welcome, '}
       <Text style={styles.name}>{`${asText(guest.name)}!`}</Text>
     </Text>
   );
 });
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
-    title: { color: colors.white, fontSize: 44 * scale, lineHeight: 53 * scale, fontWeight: '500' },
+    title: {
+      color: colors.white,
+      fontSize: text.font(44),
+      lineHeight: text.line(44, 53),
+      fontWeight: '500',
+    },
     name: { color: colors.gold },
     message: {
       color: colors.white,
       opacity: 0.92,
-      fontSize: 15 * scale,
-      lineHeight: 21 * scale,
+      fontSize: text.font(15),
+      lineHeight: text.line(15, 21),
       maxWidth: 680 * scale,
     },
   });

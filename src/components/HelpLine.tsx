@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 import { useRenderProbe } from './renderProbe';
 import { asText, isBlank } from '@/lib/text';
@@ -28,9 +28,15 @@ export const HelpLine = memo(function HelpLine({ hostName, hostPhone, scale }: H
   );
 });
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
-    line: { color: colors.muted, fontSize: 18 * scale, lineHeight: 26 * scale, fontWeight: '500' },
+    line: {
+      color: colors.muted,
+      fontSize: text.font(18),
+      lineHeight: text.line(18, 26),
+      fontWeight: '500',
+    },
     contact: { color: colors.gold, fontWeight: '600' },
   });
 }

@@ -1,7 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HouseRule } from '@/data/types';
-import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useThemeState,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { keyedEntries } from './keyedEntries';
@@ -17,15 +23,18 @@ export interface HouseRulesBarProps {
 export function HouseRulesBar({ rules, scale }: HouseRulesBarProps) {
   useRenderProbe('HouseRulesBar');
   const styles = useThemedStyles(createStyles, scale);
-  const { colors } = useThemeState().theme;
+  const { theme, textSize } = useThemeState();
+  const { colors } = theme;
+  const isLarge = textSize === 'large';
   const entries = keyedEntries(rules);
   if (entries.length === 0) return null;
   return (
-    <View style={styles.column}>
+    // Large text lays the rules out in two columns under the amenities, each up to two lines.
+    <View style={isLarge ? styles.grid : styles.column}>
       {entries.map(({ key, entry }) => (
-        <View key={key} style={styles.line}>
+        <View key={key} style={[styles.line, isLarge && styles.gridLine]}>
           <Icon name={asText(entry.icon) as IconName} size={15 * scale} color={colors.gold} />
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={isLarge ? 2 : 1}>
             {asText(entry.label)}
           </Text>
         </View>
@@ -34,16 +43,19 @@ export function HouseRulesBar({ rules, scale }: HouseRulesBarProps) {
   );
 }
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     column: { justifyContent: 'center', gap: 8 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6 * scale, columnGap: 16 * scale },
+    gridLine: { width: '48%', flexGrow: 1 },
     line: { flexDirection: 'row', alignItems: 'center', gap: 7 * scale, minWidth: 0 },
     // Shrinks, and so ends in an ellipsis, only once the column has reached its width limit.
     label: {
       flexShrink: 1,
       minWidth: 0,
       color: colors.muted,
-      fontSize: 10 * scale,
+      fontSize: text.font(10),
       fontWeight: '500',
     },
   });

@@ -2,9 +2,16 @@ import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyInfo } from '@/data/types';
-import { useLongPressKey } from '@/platform';
-import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import { NO_BROWSER_FOCUS_RING, useLongPressKey } from '@/platform';
+import {
+  createTextSizer,
+  useThemeState,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
+import { focusBorderWidth } from './focusBorder';
 import { Icon } from './Icon';
 import { useRenderProbe } from './renderProbe';
 import { asText, isRecord } from '@/lib/text';
@@ -72,7 +79,8 @@ function detailLine(property: Partial<Record<keyof PropertyInfo, unknown>>): str
   return [asText(property.type), wifiLabel].filter((part) => part !== '').join(DETAIL_SEPARATOR);
 }
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 14 * scale },
     logo: {
@@ -84,11 +92,22 @@ function createStyles({ colors }: ThemePalette, scale: number) {
       borderWidth: 1.5,
       borderColor: colors.line,
       backgroundColor: colors.accentSurface,
+      ...NO_BROWSER_FOCUS_RING,
     },
-    logoFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
+    // The box keeps its size, so the thicker focus border moves nothing.
+    logoFocused: {
+      borderWidth: focusBorderWidth(scale),
+      borderColor: colors.gold,
+      backgroundColor: colors.focusSurface,
+    },
     details: { flex: 1, minWidth: 0, gap: 2 * scale },
-    name: { color: colors.white, fontSize: 22 * scale, lineHeight: 27 * scale, fontWeight: '700' },
-    detailLine: { color: colors.muted, fontSize: 11 * scale, fontWeight: '600' },
-    place: { color: colors.gold, fontSize: 10 * scale, fontWeight: '700', letterSpacing: 1 },
+    name: {
+      color: colors.white,
+      fontSize: text.font(22),
+      lineHeight: text.line(22, 27),
+      fontWeight: '700',
+    },
+    detailLine: { color: colors.muted, fontSize: text.font(11), fontWeight: '600' },
+    place: { color: colors.gold, fontSize: text.font(10), fontWeight: '700', letterSpacing: 1 },
   });
 }

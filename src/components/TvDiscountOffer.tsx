@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 import { useRenderProbe } from './renderProbe';
 import { asText } from '@/lib/text';
@@ -9,6 +9,16 @@ export interface TvDiscountOfferProps {
   /** The discount text as the welcome service sent it, untrimmed. */
   readonly text: string;
   readonly scale: number;
+}
+
+// "normal" line height of the badge's font, with room to spare.
+const BADGE_LINE_FACTOR = 1.25;
+
+/** The most the banner can be high (two headline lines), so the screen can keep clear of it. */
+export function getDiscountBannerHeight(scale: number, textSize: TextSize): number {
+  const text = createTextSizer(textSize, scale);
+  const badge = 2 * 3 * scale + 2 + text.font(8) * BADGE_LINE_FACTOR;
+  return 2 * 10 * scale + 2 * 1.5 + badge + 6 * scale + 2 * text.line(16, 20);
 }
 
 /** The "LIMITED OFFER" banner; nothing at all, not even space, for a blank text. */
@@ -29,13 +39,15 @@ export function TvDiscountOffer({ text, scale }: TvDiscountOfferProps) {
   );
 }
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     banner: {
       alignSelf: 'center',
       alignItems: 'center',
       width: '100%',
-      maxWidth: 300 * scale,
+      // Large words need a wider banner to keep the offer on its two lines.
+      maxWidth: (textSize === 'large' ? 360 : 300) * scale,
       gap: 6 * scale,
       paddingHorizontal: 14 * scale,
       paddingVertical: 10 * scale,
@@ -53,11 +65,16 @@ function createStyles({ colors }: ThemePalette, scale: number) {
       borderColor: colors.wineSoft,
       backgroundColor: colors.focusSurface,
     },
-    badgeText: { color: colors.gold, fontSize: 8 * scale, fontWeight: '800', letterSpacing: 1.2 },
+    badgeText: {
+      color: colors.gold,
+      fontSize: text.font(8),
+      fontWeight: '800',
+      letterSpacing: 1.2,
+    },
     headline: {
       color: colors.gold,
-      fontSize: 16 * scale,
-      lineHeight: 20 * scale,
+      fontSize: text.font(16),
+      lineHeight: text.line(16, 20),
       fontWeight: '800',
       textAlign: 'center',
       textShadowColor: colors.gold,

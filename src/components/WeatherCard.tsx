@@ -2,7 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeatherForecast } from '@/services/types';
-import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useThemeState,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 import { Icon } from './Icon';
 import { useRenderProbe } from './renderProbe';
@@ -108,8 +114,9 @@ function readOutlook(days: unknown): OutlookDay[] {
     });
 }
 
-function createStyles(palette: ThemePalette, scale: number) {
+function createStyles(palette: ThemePalette, scale: number, textSize: TextSize) {
   const { colors } = palette;
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     card: {
       width: '100%',
@@ -121,10 +128,15 @@ function createStyles(palette: ThemePalette, scale: number) {
       backgroundColor: colors.cardLight,
     },
     currentRow: { flexDirection: 'row', alignItems: 'center', gap: 8 * scale },
-    temperature: { color: colors.white, fontSize: 30 * scale, fontWeight: '500' },
+    temperature: { color: colors.white, fontSize: text.font(30), fontWeight: '500' },
     nowTexts: { flex: 1, alignItems: 'flex-end' },
-    nowLine: { color: colors.white, fontSize: 10 * scale, fontWeight: '700', textAlign: 'right' },
-    conditionLine: { color: colors.muted, fontSize: 10 * scale, textAlign: 'right' },
+    nowLine: {
+      color: colors.white,
+      fontSize: text.font(10),
+      fontWeight: '700',
+      textAlign: 'right',
+    },
+    conditionLine: { color: colors.muted, fontSize: text.font(10), textAlign: 'right' },
     outlook: {
       flexDirection: 'row',
       justifyContent: 'space-between',
@@ -133,10 +145,20 @@ function createStyles(palette: ThemePalette, scale: number) {
       borderTopColor: colors.line,
     },
     day: { alignItems: 'center', gap: 4 * scale },
-    dayLabel: { color: colors.muted, fontSize: 9 * scale, fontWeight: '600', textAlign: 'center' },
-    dayHigh: { color: colors.white, fontSize: 10 * scale, fontWeight: '600', textAlign: 'center' },
+    dayLabel: {
+      color: colors.muted,
+      fontSize: text.font(9),
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    dayHigh: {
+      color: colors.white,
+      fontSize: text.font(10),
+      fontWeight: '600',
+      textAlign: 'center',
+    },
     dayLow: { color: colors.muted, fontWeight: '400' },
-    noForecast: { color: colors.muted, fontSize: 11 * scale },
-    sample: { color: colors.gold, fontSize: 8 * scale, textAlign: 'right' },
+    noForecast: { color: colors.muted, fontSize: text.font(11) },
+    sample: { color: colors.gold, fontSize: text.font(8), textAlign: 'right' },
   });
 }

@@ -2,7 +2,14 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WifiCredentials } from '@/data/types';
-import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  sizeText,
+  useThemeState,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 import { Icon } from './Icon';
 import { QrCode } from './QrCode';
@@ -52,7 +59,8 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
 }: WifiQRCodeCardProps) {
   useRenderProbe('WifiQRCodeCard');
   const styles = useThemedStyles(createStyles, scale);
-  const { colors } = useThemeState().theme;
+  const { theme, textSize } = useThemeState();
+  const { colors } = theme;
   const qrSize = getQrSize(screenWidth, scale);
   const code = useMemo(() => {
     if (!credentials) return null;
@@ -93,14 +101,14 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
           )}
           <View style={styles.details}>
             <View style={styles.detailRow}>
-              <Icon name="wifi" size={13 * scale} color={colors.muted} />
+              <Icon name="wifi" size={sizeText(13, textSize) * scale} color={colors.muted} />
               <Text style={styles.detailLabel}>Network</Text>
               <Text style={styles.detailValue} numberOfLines={1}>
                 {credentials.ssid}
               </Text>
             </View>
             <View style={styles.detailRow}>
-              <Icon name="lock" size={13 * scale} color={colors.muted} />
+              <Icon name="lock" size={sizeText(13, textSize) * scale} color={colors.muted} />
               <Text style={styles.detailLabel}>Password</Text>
               <Text style={styles.detailValue} numberOfLines={PASSWORD_LINES}>
                 {code.password}
@@ -121,8 +129,9 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
   );
 });
 
-function createStyles(palette: ThemePalette, scale: number) {
+function createStyles(palette: ThemePalette, scale: number, textSize: TextSize) {
   const { colors } = palette;
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     card: {
       width: '100%',
@@ -136,8 +145,8 @@ function createStyles(palette: ThemePalette, scale: number) {
     },
     heading: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: 10 * scale },
     headingTexts: { flex: 1 },
-    title: { color: colors.white, fontSize: 16 * scale, fontWeight: '700' },
-    subtitle: { color: colors.muted, fontSize: 10 * scale },
+    title: { color: colors.white, fontSize: text.font(16), fontWeight: '700' },
+    subtitle: { color: colors.muted, fontSize: text.font(10) },
     qrFrame: { padding: 8 * scale, borderRadius: 10 * scale, backgroundColor: QR_LIGHT },
     emptyBox: {
       alignItems: 'center',
@@ -147,8 +156,8 @@ function createStyles(palette: ThemePalette, scale: number) {
       backgroundColor: colors.cardLight,
     },
     noCodeBox: { padding: 10 * scale },
-    emptyText: { color: colors.muted, fontSize: 11 * scale, textAlign: 'center' },
-    reason: { color: colors.muted, fontSize: 10 * scale, textAlign: 'center' },
+    emptyText: { color: colors.muted, fontSize: text.font(11), textAlign: 'center' },
+    reason: { color: colors.muted, fontSize: text.font(10), textAlign: 'center' },
     details: {
       width: '100%',
       gap: 6 * scale,
@@ -158,13 +167,13 @@ function createStyles(palette: ThemePalette, scale: number) {
       backgroundColor: colors.cardLight,
     },
     detailRow: { flexDirection: 'row', alignItems: 'center', gap: 6 * scale },
-    detailLabel: { flexShrink: 0, color: colors.muted, fontSize: 10 * scale },
+    detailLabel: { flexShrink: 0, color: colors.muted, fontSize: text.font(10) },
     detailValue: {
       flex: 1,
       // Lets a password without spaces break inside itself instead of widening the card.
       minWidth: 0,
       color: colors.white,
-      fontSize: 11 * scale,
+      fontSize: text.font(11),
       fontWeight: '600',
       textAlign: 'right',
     },

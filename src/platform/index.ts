@@ -1,5 +1,13 @@
 export { PlatformProvider, usePlatform } from './PlatformContext';
-export { focusOnOpen, moveFocus, startFocusNavigation, useInert } from './focus';
+export {
+  NO_BROWSER_FOCUS_RING,
+  focusOnOpen,
+  giveFocusBack,
+  moveFocus,
+  startFocusNavigation,
+  useFocusHome,
+  useInert,
+} from './focus';
 export { startApp } from './launch';
 export { useLongPressKey } from './longPressKey';
 export { startOldEngineSupport } from './oldEngines';

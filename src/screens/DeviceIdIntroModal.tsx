@@ -4,7 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
 import { isBlank } from '@/lib/text';
 import { focusOnOpen } from '@/platform';
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useLayerScale,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 const ERROR_COLOR = '#FFD4C8';
 
@@ -16,7 +22,7 @@ export interface DeviceIdIntroModalProps {
 
 /** Shows the TV's device ID at first start, so the host can register the TV with the service. */
 export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntroModalProps) {
-  const styles = useThemedStyles(createStyles);
+  const styles = useThemedStyles(createStyles, useLayerScale());
   const continueButton = useRef<View>(null);
   const hasId = typeof deviceId === 'string';
   const hasError = typeof error === 'string';
@@ -53,18 +59,19 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
   );
 }
 
-function createStyles({ colors }: ThemePalette) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     idBox: {
-      gap: 8,
-      marginVertical: 8,
-      paddingHorizontal: 22,
-      paddingVertical: 18,
+      gap: 8 * scale,
+      marginVertical: 8 * scale,
+      paddingHorizontal: 22 * scale,
+      paddingVertical: 18 * scale,
       backgroundColor: colors.accentSurface,
-      borderRadius: 14,
+      borderRadius: 14 * scale,
     },
-    idLabel: { color: colors.gold, fontSize: 10, letterSpacing: 1.4, fontWeight: '700' },
-    idValue: { color: colors.white, fontSize: 36, letterSpacing: 4, fontWeight: '700' },
-    error: { color: ERROR_COLOR, fontSize: 12 },
+    idLabel: { color: colors.gold, fontSize: text.font(10), letterSpacing: 1.4, fontWeight: '700' },
+    idValue: { color: colors.white, fontSize: text.font(36), letterSpacing: 4, fontWeight: '700' },
+    error: { color: ERROR_COLOR, fontSize: text.font(12) },
   });
 }

@@ -8,7 +8,13 @@ import { canOfferWifiQrCode } from '@/components/wifiQrValue';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
 import { focusOnOpen, moveFocus, usePlatform } from '@/platform';
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useLayerScale,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 import { buildSavedWifiCredentials, readSettingsTexts, type SettingsTexts } from './settingsSave';
 import { useSettingsSave } from './useSettingsSave';
@@ -63,7 +69,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { wifiCredentials, deviceIdentityReady, deviceIdentityError, onClose } = props;
   const { configurationLoad = 'loaded', wifiLoad = 'loaded' } = props;
   const { backKey } = usePlatform();
-  const styles = useThemedStyles(createStyles);
+  const styles = useThemedStyles(createStyles, useLayerScale());
   // Nothing is shown, nor saved, before both stores were read: the form would show the sample.
   const isLoaded = configurationLoad !== 'loading' && wifiLoad !== 'loading';
   const writable = { configuration: configurationLoad === 'loaded', wifi: wifiLoad === 'loaded' };
@@ -198,7 +204,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
   );
 }
 
-function createStyles({ colors }: ThemePalette) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     layer: {
       flex: 1,
@@ -212,46 +219,60 @@ function createStyles({ colors }: ThemePalette) {
       backgroundColor: colors.card,
       borderWidth: 1,
       borderColor: colors.line,
-      borderRadius: 18,
+      borderRadius: 18 * scale,
       overflow: 'hidden',
     },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 16,
-      paddingHorizontal: 28,
-      paddingVertical: 20,
+      gap: 16 * scale,
+      paddingHorizontal: 28 * scale,
+      paddingVertical: 20 * scale,
       borderBottomWidth: 1,
       borderBottomColor: colors.line,
     },
-    kicker: { color: colors.gold, fontSize: 10, letterSpacing: 1.4, fontWeight: '700' },
-    title: { color: colors.white, fontSize: 25, fontWeight: '700', marginTop: 4 },
+    kicker: { color: colors.gold, fontSize: text.font(10), letterSpacing: 1.4, fontWeight: '700' },
+    title: {
+      color: colors.white,
+      fontSize: text.font(25),
+      fontWeight: '700',
+      marginTop: 4 * scale,
+    },
     closeButton: {
       borderWidth: 2,
       borderColor: colors.line,
       borderRadius: 999,
-      paddingHorizontal: 18,
-      paddingVertical: 8,
+      paddingHorizontal: 18 * scale,
+      paddingVertical: 8 * scale,
     },
-    closeLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
+    closeLabel: { color: colors.white, fontSize: text.font(14), fontWeight: '600' },
     buttonFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
     body: { flexGrow: 0, flexShrink: 1 },
-    bodyContent: { gap: 14, paddingHorizontal: 28, paddingVertical: 22 },
-    sectionHeading: { color: colors.gold, fontSize: 10, letterSpacing: 1.4, fontWeight: '700' },
-    note: { color: colors.muted, fontSize: 11 },
-    error: { color: ERROR_COLOR, fontSize: 12 },
+    bodyContent: {
+      gap: 14 * scale,
+      paddingHorizontal: 28 * scale,
+      paddingVertical: 22 * scale,
+    },
+    sectionHeading: {
+      color: colors.gold,
+      fontSize: text.font(10),
+      letterSpacing: 1.4,
+      fontWeight: '700',
+    },
+    note: { color: colors.muted, fontSize: text.font(11) },
+    error: { color: ERROR_COLOR, fontSize: text.font(12) },
     saveButton: {
       alignSelf: 'flex-start',
       backgroundColor: colors.gold,
       borderWidth: 2,
       borderColor: colors.gold,
       borderRadius: 999,
-      paddingHorizontal: 22,
-      paddingVertical: 10,
-      marginTop: 4,
+      paddingHorizontal: 22 * scale,
+      paddingVertical: 10 * scale,
+      marginTop: 4 * scale,
     },
-    saveLabel: { color: colors.burgundy, fontSize: 14, fontWeight: '700' },
+    saveLabel: { color: colors.burgundy, fontSize: text.font(14), fontWeight: '700' },
     saveLabelFocused: { color: colors.gold },
   });
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
 import { focusOnOpen } from '@/platform';
 import type { AppUpdate } from '@/services/types';
-import { useThemedStyles } from '@/theme';
+import { useLayerScale, useThemedStyles, type ThemePalette } from '@/theme';
 
 export interface UpdateAvailableModalProps {
   readonly update: AppUpdate;
@@ -16,7 +16,7 @@ type HighlightedButton = 'download' | 'later';
 
 /** Offers the newer package; Later only when the update may wait. */
 export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvailableModalProps) {
-  const styles = useThemedStyles(createStyles);
+  const styles = useThemedStyles(createStyles, useLayerScale());
   // Follows the focus but survives its loss, so one of the two always stands out.
   const [highlighted, setHighlighted] = useState<HighlightedButton>('download');
   const downloadButton = useRef<View>(null);
@@ -57,8 +57,8 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
   );
 }
 
-function createStyles() {
+function createStyles(_palette: ThemePalette, scale: number) {
   return StyleSheet.create({
-    buttons: { flexDirection: 'row', gap: 12, marginTop: 10 },
+    buttons: { flexDirection: 'row', gap: 12 * scale, marginTop: 10 * scale },
   });
 }

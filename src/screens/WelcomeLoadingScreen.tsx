@@ -1,10 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  useLayerScale,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 /** Stands in for the welcome screen while the first booking is on its way and no guest is known. */
 export function WelcomeLoadingScreen() {
-  const styles = useThemedStyles(createStyles);
+  const styles = useThemedStyles(createStyles, useLayerScale());
   return (
     <View style={styles.screen}>
       <Text style={styles.text}>Welcome to Quillmarsh</Text>
@@ -12,7 +18,8 @@ export function WelcomeLoadingScreen() {
   );
 }
 
-function createStyles({ colors }: ThemePalette) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     screen: {
       flex: 1,
@@ -20,6 +27,6 @@ function createStyles({ colors }: ThemePalette) {
       justifyContent: 'center',
       backgroundColor: colors.burgundy,
     },
-    text: { color: colors.white, fontSize: 32, fontWeight: '700' },
+    text: { color: colors.white, fontSize: text.font(32), fontWeight: '700' },
   });
 }

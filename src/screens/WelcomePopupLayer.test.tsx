@@ -16,6 +16,7 @@ describe('WelcomePopupLayer', () => {
           mode={mode}
           deviceId="tv-7"
           onChooseTheme={jest.fn()}
+          onChooseTextSize={jest.fn()}
           onClose={jest.fn()}
         />,
       );

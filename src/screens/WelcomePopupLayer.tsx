@@ -1,9 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getThemePreset, useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  getTextSizeName,
+  getThemePreset,
+  useLayerScale,
+  useThemeState,
+  useThemedStyles,
+  type ThemePalette,
+} from '@/theme';
 
 import type { PopupMode } from './useWelcomePopup';
 import { WelcomeQuickSettingsPopup } from './WelcomeQuickSettingsPopup';
+import { WelcomeTextSizePickerPopup } from './WelcomeTextSizePickerPopup';
 import { WelcomeThemePickerPopup } from './WelcomeThemePickerPopup';
 
 export interface WelcomePopupLayerProps {
@@ -11,6 +19,7 @@ export interface WelcomePopupLayerProps {
   /** None until the shell knows the TV's ID. */
   readonly deviceId?: string | null;
   readonly onChooseTheme: () => void;
+  readonly onChooseTextSize: () => void;
   readonly onClose: () => void;
 }
 
@@ -19,25 +28,36 @@ export function WelcomePopupLayer({
   mode,
   deviceId,
   onChooseTheme,
+  onChooseTextSize,
   onClose,
 }: WelcomePopupLayerProps) {
-  const { themeId, setThemeId } = useThemeState();
-  const styles = useThemedStyles(createStyles);
+  const { themeId, setThemeId, textSize, setTextSize } = useThemeState();
+  const styles = useThemedStyles(createStyles, useLayerScale());
   return (
     <View
-      style={mode === 'quick' ? styles.quickLayer : styles.themeLayer}
+      style={mode === 'quick' ? styles.quickLayer : styles.pickerLayer}
       onStartShouldSetResponder={() => true}
     >
-      {mode === 'quick' ? (
+      {mode === 'quick' && (
         <WelcomeQuickSettingsPopup
           deviceId={deviceId}
           themeName={getThemePreset(themeId).name}
           onChooseTheme={onChooseTheme}
+          textSizeName={getTextSizeName(textSize)}
+          onChooseTextSize={onChooseTextSize}
         />
-      ) : (
+      )}
+      {mode === 'theme' && (
         <WelcomeThemePickerPopup
           selectedThemeId={themeId}
           onSelectTheme={setThemeId}
+          onClose={onClose}
+        />
+      )}
+      {mode === 'textSize' && (
+        <WelcomeTextSizePickerPopup
+          selectedTextSize={textSize}
+          onSelectTextSize={setTextSize}
           onClose={onClose}
         />
       )}
@@ -45,18 +65,18 @@ export function WelcomePopupLayer({
   );
 }
 
-function createStyles({ colors }: ThemePalette) {
+function createStyles({ colors }: ThemePalette, scale: number) {
   const layer = { ...StyleSheet.absoluteFill, zIndex: 3, elevation: 3 };
   return StyleSheet.create({
     quickLayer: {
       ...layer,
       alignItems: 'flex-end',
       justifyContent: 'flex-start',
-      paddingTop: 66,
-      paddingRight: 28,
+      paddingTop: 66 * scale,
+      paddingRight: 28 * scale,
       backgroundColor: colors.overlay,
     },
-    themeLayer: {
+    pickerLayer: {
       ...layer,
       alignItems: 'center',
       justifyContent: 'center',

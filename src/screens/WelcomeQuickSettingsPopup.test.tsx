@@ -14,6 +14,8 @@ describe('WelcomeQuickSettingsPopup', () => {
         deviceId={deviceId}
         themeName="Theme 5"
         onChooseTheme={jest.fn()}
+        textSizeName="Standard"
+        onChooseTextSize={jest.fn()}
       />,
     );
     expect(screen.getByText(line)).toBeOnTheScreen();
@@ -22,7 +24,13 @@ describe('WelcomeQuickSettingsPopup', () => {
   it('leads to the theme picker from the Theme row', () => {
     const onChooseTheme = jest.fn();
     renderWithProviders(
-      <WelcomeQuickSettingsPopup deviceId="x" themeName="Theme 2" onChooseTheme={onChooseTheme} />,
+      <WelcomeQuickSettingsPopup
+        deviceId="x"
+        themeName="Theme 2"
+        onChooseTheme={onChooseTheme}
+        textSizeName="Standard"
+        onChooseTextSize={jest.fn()}
+      />,
     );
     const row = screen.getByRole('button', { name: 'Choose theme, current theme Theme 2' });
     expect(row).toHaveTextContent('ThemeTheme 2  \u203A');

@@ -1,24 +1,33 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusOnOpen } from '@/platform';
-import { useThemedStyles, type ThemePalette } from '@/theme';
+import { NO_BROWSER_FOCUS_RING, focusOnOpen } from '@/platform';
+import {
+  createTextSizer,
+  useLayerScale,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 export interface WelcomeQuickSettingsPopupProps {
   /** None until the shell knows the TV's ID. */
   readonly deviceId?: string | null;
   readonly themeName: string;
   readonly onChooseTheme: () => void;
+  readonly textSizeName: string;
+  readonly onChooseTextSize: () => void;
 }
 
-/** The gear's popup: the TV's device ID for registration, and the way into the theme picker. */
+/** The gear's popup: the TV's device ID for registration, and the ways into the two pickers. */
 export function WelcomeQuickSettingsPopup({
   deviceId,
   themeName,
   onChooseTheme,
+  textSizeName,
+  onChooseTextSize,
 }: WelcomeQuickSettingsPopupProps) {
-  const styles = useThemedStyles(createStyles);
-  const [isThemeRowFocused, setThemeRowFocused] = useState(false);
+  const styles = useThemedStyles(createStyles, useLayerScale());
   const themeRow = useRef<View>(null);
 
   // The web ignores hasTVPreferredFocus, so the row takes the focus itself there.
@@ -31,53 +40,96 @@ export function WelcomeQuickSettingsPopup({
       <Text style={styles.deviceId} numberOfLines={1}>
         {`Device ID: ${deviceId ?? 'Unavailable'}`}
       </Text>
-      <Pressable
+      <QuickSettingsRow
         ref={themeRow}
-        accessibilityRole="button"
+        label="Theme"
+        value={themeName}
         accessibilityLabel={`Choose theme, current theme ${themeName}`}
-        focusable
         hasTVPreferredFocus
-        onFocus={() => setThemeRowFocused(true)}
-        onBlur={() => setThemeRowFocused(false)}
         onPress={onChooseTheme}
-        style={({ focused, pressed }) => [
-          styles.themeRow,
-          (focused || pressed || isThemeRowFocused) && styles.themeRowFocused,
-        ]}
-      >
-        <Text style={styles.themeLabel}>Theme</Text>
-        <Text style={styles.themeName}>{`${themeName}  \u203A`}</Text>
-      </Pressable>
+        styles={styles}
+      />
+      <QuickSettingsRow
+        label="Text size"
+        value={textSizeName}
+        accessibilityLabel={`Choose text size, current text size ${textSizeName}`}
+        onPress={onChooseTextSize}
+        styles={styles}
+      />
     </View>
   );
 }
 
-function createStyles({ colors }: ThemePalette) {
+interface QuickSettingsRowProps {
+  readonly label: string;
+  readonly value: string;
+  readonly accessibilityLabel: string;
+  readonly hasTVPreferredFocus?: boolean;
+  readonly onPress: () => void;
+  readonly styles: ReturnType<typeof createStyles>;
+  readonly ref?: Ref<View>;
+}
+
+/** One row leading to a picker: its name on the left, the current choice on the right. */
+function QuickSettingsRow({
+  label,
+  value,
+  accessibilityLabel,
+  hasTVPreferredFocus,
+  onPress,
+  styles,
+  ref,
+}: QuickSettingsRowProps) {
+  const [isFocused, setFocused] = useState(false);
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      focusable
+      hasTVPreferredFocus={hasTVPreferredFocus}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPress={onPress}
+      style={({ focused, pressed }) => [
+        styles.row,
+        (focused || pressed || isFocused) && styles.rowFocused,
+      ]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{`${value}  \u203A`}</Text>
+    </Pressable>
+  );
+}
+
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     panel: {
-      width: 420,
+      width: 420 * scale,
       maxWidth: '100%',
-      gap: 14,
-      padding: 18,
-      borderRadius: 14,
+      gap: 14 * scale,
+      padding: 18 * scale,
+      borderRadius: 14 * scale,
       borderWidth: 1,
       borderColor: colors.line,
       backgroundColor: colors.wine,
     },
-    deviceId: { color: colors.white, fontSize: 16 },
-    themeRow: {
+    deviceId: { color: colors.white, fontSize: text.font(16) },
+    row: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 12,
-      paddingVertical: 12,
-      paddingHorizontal: 14,
-      borderRadius: 10,
+      gap: 12 * scale,
+      paddingVertical: 12 * scale,
+      paddingHorizontal: 14 * scale,
+      borderRadius: 10 * scale,
       borderWidth: 2,
       borderColor: colors.line,
+      ...NO_BROWSER_FOCUS_RING,
     },
-    themeRowFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
-    themeLabel: { color: colors.white, fontSize: 15 },
-    themeName: { color: colors.gold, fontSize: 14 },
+    rowFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
+    label: { color: colors.white, fontSize: text.font(15) },
+    value: { color: colors.gold, fontSize: text.font(14) },
   });
 }

@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AmenitiesAndRulesRow } from '@/components/AmenitiesAndRulesRow';
 import { BookingInfoCard } from '@/components/BookingInfoCard';
-import { BrandCorner } from '@/components/BrandCorner';
+import { BrandCorner, getDiscountBannerBottom } from '@/components/BrandCorner';
 import { GearButton } from '@/components/GearButton';
 import { GuestGreeting } from '@/components/GuestGreeting';
 import { HelpLine } from '@/components/HelpLine';
@@ -14,15 +14,25 @@ import { WeatherCard } from '@/components/WeatherCard';
 import { WelcomeBackground } from '@/components/WelcomeBackground';
 import { WifiQRCodeCard } from '@/components/WifiQRCodeCard';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
-import { asText } from '@/lib/text';
+import { asText, isBlank } from '@/lib/text';
+import { giveFocusBack, useFocusHome, useInert } from '@/platform';
 import type { BookingStatus, WeatherForecast } from '@/services/types';
-import { getScale, useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  getScale,
+  useThemeState,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
-import { useWelcomePopup } from './useWelcomePopup';
+import { useWelcomePopup, type PopupMode } from './useWelcomePopup';
 import { WelcomeLoadingScreen } from './WelcomeLoadingScreen';
 import { WelcomePopupLayer } from './WelcomePopupLayer';
 
 const LOAD_ERROR_TEXT = 'Saved details could not load. Sample details are shown.';
+/** The space between the left column's parts, as long as they fit with it. */
+const COLUMN_GAP = 40;
 
 export interface WelcomeScreenProps {
   readonly configuration: PropertyConfiguration;
@@ -33,6 +43,8 @@ export interface WelcomeScreenProps {
   readonly bookingError?: string | null;
   readonly weather?: WeatherForecast | null;
   readonly deviceId?: string | null;
+  /** A dialog or the settings form lies over the screen and holds the focus. */
+  readonly isCovered?: boolean;
   readonly onOpenSettings: () => void;
 }
 
@@ -46,92 +58,143 @@ export function WelcomeScreen({
   bookingError,
   weather,
   deviceId,
+  isCovered = false,
   onOpenSettings,
 }: WelcomeScreenProps) {
   useRenderProbe('WelcomeScreen');
   const { width, height } = useWindowDimensions();
   const scale = getScale(width);
-  const { theme } = useThemeState();
+  const { theme, textSize } = useThemeState();
   const styles = useThemedStyles(createStyles, scale);
-  const layout = useMemo(() => createLayout(width), [width]);
-  const popup = useWelcomePopup();
-
   const { property, guest } = configuration;
+  const hasBanner = !isBlank(property.tvDiscountText);
+  const layout = useMemo(
+    () => createLayout(width, scale, textSize, hasBanner),
+    [width, scale, textSize, hasBanner],
+  );
+  const popup = useWelcomePopup();
   // The popup mode outlives the loading screen, so an open popup returns with the full screen.
-  if (bookingStatus === 'loading' && !guest) return <WelcomeLoadingScreen />;
+  const isLoading = bookingStatus === 'loading' && !guest;
+  const isPopupOpen = popup.mode !== 'closed';
 
-  const isFocusable = popup.mode === 'closed';
+  const screen = useRef<View>(null);
+  const content = useRef<View>(null);
+  const gear = useRef<View>(null);
+  // Nothing behind an open popup can take the focus, by the remote or by Tab.
+  useInert(content, isPopupOpen && !isLoading);
+  useGearTakesFocusBack(popup.mode, gear);
+  // With nothing else focused, the first control takes the focus: the logo, or the open popup's.
+  useFocusHome(screen, !isLoading && !isCovered);
+
+  if (isLoading) return <WelcomeLoadingScreen />;
+
+  const isFocusable = !isPopupOpen;
   // Every panel is memoised where it is defined, so a refresh that changes nothing redraws none.
   return (
-    <View style={styles.screen}>
-      <WelcomeBackground width={width} height={height} color={theme.colors.burgundy} />
-      <View style={layout.content}>
-        <View style={layout.columns}>
-          <View style={styles.leftColumn}>
-            <PanelBoundary name="greeting" resetKeys={[guest, scale]}>
-              <GuestGreeting guest={guest} scale={scale} />
-            </PanelBoundary>
-            <PanelBoundary
-              name="property header"
-              resetKeys={[property, scale, isFocusable, onOpenSettings]}
-            >
-              <PropertyHeader
-                property={property}
+    <View ref={screen} style={styles.screen}>
+      <View ref={content} style={styles.screen}>
+        <WelcomeBackground width={width} height={height} color={theme.colors.burgundy} />
+        <View style={layout.content}>
+          <View style={layout.columns}>
+            <View style={styles.leftColumn}>
+              <View style={layout.topEdge} />
+              {withGaps(styles.gap, [
+                <PanelBoundary key="greeting" name="greeting" resetKeys={[guest, scale, textSize]}>
+                  <GuestGreeting guest={guest} scale={scale} />
+                </PanelBoundary>,
+                <PanelBoundary
+                  key="header"
+                  name="property header"
+                  resetKeys={[property, scale, textSize, isFocusable, onOpenSettings]}
+                >
+                  <PropertyHeader
+                    property={property}
+                    scale={scale}
+                    focusable={isFocusable}
+                    onAdminAccess={onOpenSettings}
+                  />
+                </PanelBoundary>,
+                !!loadError && (
+                  <Text key="load" style={styles.status}>
+                    {LOAD_ERROR_TEXT}
+                  </Text>
+                ),
+                !!bookingError && (
+                  <Text key="booking" style={styles.status}>
+                    {bookingError}
+                  </Text>
+                ),
+                <PanelBoundary
+                  key="booking card"
+                  name="booking card"
+                  resetKeys={[guest, scale, textSize]}
+                >
+                  <BookingInfoCard guest={guest} scale={scale} />
+                </PanelBoundary>,
+                <View key="bottom" style={styles.bottomGroup}>
+                  <PanelBoundary
+                    name="amenities and house rules"
+                    resetKeys={[configuration.amenities, configuration.houseRules, scale, textSize]}
+                  >
+                    <AmenitiesAndRulesRow
+                      amenities={configuration.amenities}
+                      rules={configuration.houseRules}
+                      scale={scale}
+                    />
+                  </PanelBoundary>
+                  <PanelBoundary
+                    name="help line"
+                    resetKeys={[property.hostName, property.hostPhone, scale, textSize]}
+                  >
+                    <HelpLine
+                      hostName={property.hostName}
+                      hostPhone={property.hostPhone}
+                      scale={scale}
+                    />
+                  </PanelBoundary>
+                </View>,
+              ])}
+              <View style={styles.bottomEdge} />
+            </View>
+            <View style={[styles.rightColumn, layout.rightColumn]}>
+              <GearButton
+                ref={gear}
                 scale={scale}
-                focusable={isFocusable}
-                onAdminAccess={onOpenSettings}
+                isFocusable={isFocusable}
+                onPress={popup.openQuickSettings}
               />
-            </PanelBoundary>
-            {!!loadError && <Text style={styles.status}>{LOAD_ERROR_TEXT}</Text>}
-            {!!bookingError && <Text style={styles.status}>{bookingError}</Text>}
-            <PanelBoundary name="booking card" resetKeys={[guest, scale]}>
-              <BookingInfoCard guest={guest} scale={scale} />
-            </PanelBoundary>
-            <View style={styles.bottomGroup}>
               <PanelBoundary
-                name="amenities and house rules"
-                resetKeys={[configuration.amenities, configuration.houseRules, scale]}
+                name="weather"
+                resetKeys={[weather, property.location, scale, textSize]}
               >
-                <AmenitiesAndRulesRow
-                  amenities={configuration.amenities}
-                  rules={configuration.houseRules}
+                <WeatherCard
+                  forecast={weather}
+                  location={asText(property.location)}
                   scale={scale}
                 />
               </PanelBoundary>
               <PanelBoundary
-                name="help line"
-                resetKeys={[property.hostName, property.hostPhone, scale]}
+                name="Wi-Fi"
+                resetKeys={[wifiCredentials, wifiError, scale, textSize, width]}
               >
-                <HelpLine
-                  hostName={property.hostName}
-                  hostPhone={property.hostPhone}
+                <WifiQRCodeCard
+                  credentials={wifiCredentials}
+                  error={wifiError}
                   scale={scale}
+                  screenWidth={width}
                 />
               </PanelBoundary>
             </View>
           </View>
-          <View style={[styles.rightColumn, layout.rightColumn]}>
-            <GearButton scale={scale} isFocusable={isFocusable} onPress={popup.openQuickSettings} />
-            <PanelBoundary name="weather" resetKeys={[weather, property.location, scale]}>
-              <WeatherCard forecast={weather} location={asText(property.location)} scale={scale} />
-            </PanelBoundary>
-            <PanelBoundary name="Wi-Fi" resetKeys={[wifiCredentials, wifiError, scale, width]}>
-              <WifiQRCodeCard
-                credentials={wifiCredentials}
-                error={wifiError}
-                scale={scale}
-                screenWidth={width}
-              />
-            </PanelBoundary>
-          </View>
         </View>
+        <BrandCorner discountText={asText(property.tvDiscountText)} scale={scale} />
       </View>
-      <BrandCorner discountText={asText(property.tvDiscountText)} scale={scale} />
       {popup.mode !== 'closed' && (
         <WelcomePopupLayer
           mode={popup.mode}
           deviceId={deviceId}
           onChooseTheme={popup.openThemePicker}
+          onChooseTextSize={popup.openTextSizePicker}
           onClose={popup.close}
         />
       )}
@@ -139,13 +202,42 @@ export function WelcomeScreen({
   );
 }
 
+/** When the last popup closes, the gear that opened it has the focus again. */
+function useGearTakesFocusBack(mode: PopupMode, gear: RefObject<View | null>) {
+  const previous = useRef(mode);
+  useLayoutEffect(() => {
+    if (previous.current !== 'closed' && mode === 'closed') giveFocusBack(gear.current);
+    previous.current = mode;
+  }, [mode, gear]);
+}
+
+/**
+ * The parts with a space between each two that gives way when the column runs short, so a long
+ * greeting or two status lines never push the column off the screen.
+ */
+function withGaps(gapStyle: object, parts: readonly ReactNode[]): ReactNode[] {
+  return parts
+    .filter((part) => part !== false && part !== null)
+    .map((part, index) => (
+      <Fragment key={index}>
+        {index > 0 && <View style={gapStyle} />}
+        {part}
+      </Fragment>
+    ));
+}
+
 /** Margins and widths that the layout takes from the window width itself. */
-function createLayout(width: number) {
+function createLayout(width: number, scale: number, textSize: TextSize, hasBanner: boolean) {
   const contentWidth = width * (1 - 0.06 - 0.035);
+  const paddingTop = width * 0.032;
+  // The left column keeps clear of the discount banner above it.
+  const bannerClearance = hasBanner
+    ? Math.max(0, getDiscountBannerBottom(scale, textSize) + 8 * scale - paddingTop)
+    : 0;
   return StyleSheet.create({
     content: {
       flex: 1,
-      paddingTop: width * 0.032,
+      paddingTop,
       paddingLeft: width * 0.06,
       paddingRight: width * 0.035,
     },
@@ -157,14 +249,19 @@ function createLayout(width: number) {
       marginBottom: contentWidth * 0.015,
     },
     rightColumn: { width: width * 0.255 },
+    topEdge: { flexGrow: 1, flexBasis: 0, minHeight: bannerClearance },
   });
 }
 
-function createStyles({ colors }: ThemePalette, scale: number) {
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.burgundy },
-    leftColumn: { flex: 1, justifyContent: 'center', gap: 40, paddingRight: 5 },
-    status: { color: colors.gold, fontSize: 10 * scale },
+    // Centred as a whole: the gaps fill up to their size first, the edges take the rest.
+    leftColumn: { flex: 1, alignSelf: 'stretch', paddingRight: 5 },
+    gap: { flexGrow: 1000, flexBasis: 0, minHeight: 8 * scale, maxHeight: COLUMN_GAP },
+    bottomEdge: { flexGrow: 1, flexBasis: 0 },
+    status: { color: colors.gold, fontSize: text.font(10) },
     bottomGroup: { gap: 30 },
     rightColumn: { justifyContent: 'center', gap: 14 },
   });

@@ -3,12 +3,13 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { usePlatform } from '@/platform';
 
 /** Which of the welcome screen's gear popups is open. */
-export type PopupMode = 'closed' | 'quick' | 'theme';
+export type PopupMode = 'closed' | 'quick' | 'theme' | 'textSize';
 
 export interface WelcomePopup {
   readonly mode: PopupMode;
   readonly openQuickSettings: () => void;
   readonly openThemePicker: () => void;
+  readonly openTextSizePicker: () => void;
   readonly close: () => void;
 }
 
@@ -32,6 +33,7 @@ export function useWelcomePopup(): WelcomePopup {
 
   const openQuickSettings = useCallback(() => setMode('quick'), []);
   const openThemePicker = useCallback(() => setMode('theme'), []);
+  const openTextSizePicker = useCallback(() => setMode('textSize'), []);
   const close = useCallback(() => setMode('closed'), []);
-  return { mode, openQuickSettings, openThemePicker, close };
+  return { mode, openQuickSettings, openThemePicker, openTextSizePicker, close };
 }

@@ -1,8 +1,18 @@
 // Arrow keys move the focus between focusable controls in the direction pressed.
 import 'spatial-navigation-polyfill';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
-import type { FocusOnOpen, MoveFocus, StartFocusNavigation, UseInert } from './types';
+import type { ViewStyle } from 'react-native';
+
+import type {
+  FocusOnOpen,
+  GiveFocusBack,
+  MoveFocus,
+  NoBrowserFocusRing,
+  StartFocusNavigation,
+  UseFocusHome,
+  UseInert,
+} from './types';
 
 type Direction = 'up' | 'down';
 const VERTICAL: Readonly<Record<string, Direction>> = { ArrowUp: 'up', ArrowDown: 'down' };
@@ -54,6 +64,68 @@ export const moveFocus = ((target) => {
   target?.focus?.();
 }) satisfies MoveFocus;
 
+export const giveFocusBack = ((target) => {
+  target?.focus?.();
+}) satisfies GiveFocusBack;
+
+const CONTROLS = 'button, input, select, textarea, a[href], [tabindex]';
+
+/** The first control in the container that the focus can go to: a tab stop, drawn, not inert. */
+function firstControlIn(container: HTMLElement): HTMLElement | null {
+  for (const element of Array.from(container.querySelectorAll<HTMLElement>(CONTROLS))) {
+    if (element.tabIndex < 0 || element.closest('[inert]') !== null) continue;
+    if (element.matches(':disabled') || element.getClientRects().length === 0) continue;
+    return element;
+  }
+  return null;
+}
+
+function isFocusOnNothing(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+/**
+ * A browser leaves the focus on the page itself when the focused control is removed, when a dialog
+ * closes, or on a touch beside every control; the remote then has nothing to move from.
+ */
+export const useFocusHome = ((home, isActive) => {
+  useEffect(() => {
+    if (!isActive) return undefined;
+    const settle = () => {
+      const container = home.current;
+      if (!isFocusOnNothing() || !(container instanceof HTMLElement)) return;
+      firstControlIn(container)?.focus();
+    };
+    // After the change that caused it has run to its end, so a focus already on its way wins.
+    let isPending = false;
+    const settleSoon = () => {
+      if (isPending) return;
+      isPending = true;
+      queueMicrotask(() => {
+        isPending = false;
+        settle();
+      });
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget === null) settleSoon();
+    };
+    const observer = new MutationObserver(settleSoon);
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
+    document.addEventListener('focusout', onFocusOut);
+    settle();
+    return () => {
+      observer.disconnect();
+      document.removeEventListener('focusout', onFocusOut);
+    };
+  }, [home, isActive]);
+}) satisfies UseFocusHome;
+
 /** The browser's `inert` attribute keeps the screen behind a dialog out of the focus and the pointer. */
 export const useInert = ((target, isInert) => {
   useLayoutEffect(() => {
@@ -65,3 +137,8 @@ export const useInert = ((target, isInert) => {
     return () => element.removeAttribute('inert');
   }, [target, isInert]);
 }) satisfies UseInert;
+
+// The browser takes "none"; React Native's own style types know only the drawn outline styles.
+export const NO_BROWSER_FOCUS_RING = {
+  outlineStyle: 'none',
+} as unknown as ViewStyle satisfies NoBrowserFocusRing;
