@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amenities: { flex: 1, minWidth: 0 },
   rules: { maxWidth: '42%', flexShrink: 0 },
-  stack: { gap: 16 },
+  stack: { gap: 12 },
   stackedAmenities: { minWidth: 0 },
   stackedRules: { minWidth: 0 },
 });

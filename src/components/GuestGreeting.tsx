@@ -42,6 +42,9 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       fontSize: text.font(44),
       lineHeight: text.line(44, 53),
       fontWeight: '500',
+      // The line limit clips at the box; a pixel of room keeps the first letter's overhang.
+      marginLeft: -1,
+      paddingLeft: 1,
     },
     name: { color: colors.gold },
     message: {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HouseRule } from '@/data/types';
 import {
   createTextSizer,
+  sizeText,
   useThemeState,
   useThemedStyles,
   type TextSize,
@@ -33,7 +34,12 @@ export function HouseRulesBar({ rules, scale }: HouseRulesBarProps) {
     <View style={isLarge ? styles.grid : styles.column}>
       {entries.map(({ key, entry }) => (
         <View key={key} style={[styles.line, isLarge && styles.gridLine]}>
-          <Icon name={asText(entry.icon) as IconName} size={15 * scale} color={colors.gold} />
+          <Icon
+            name={asText(entry.icon) as IconName}
+            // Grows with the label beside it.
+            size={sizeText(15, textSize) * scale}
+            color={colors.gold}
+          />
           <Text style={styles.label} numberOfLines={isLarge ? 2 : 1}>
             {asText(entry.label)}
           </Text>
@@ -47,7 +53,7 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
   const text = createTextSizer(textSize, scale);
   return StyleSheet.create({
     column: { justifyContent: 'center', gap: 8 },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6 * scale, columnGap: 16 * scale },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 4 * scale, columnGap: 16 * scale },
     gridLine: { width: '48%', flexGrow: 1 },
     line: { flexDirection: 'row', alignItems: 'center', gap: 7 * scale, minWidth: 0 },
     // Shrinks, and so ends in an ellipsis, only once the column has reached its width limit.

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { WeatherForecast } from '@/services/types';
 import {
   createTextSizer,
+  sizeText,
   useThemeState,
   useThemedStyles,
   type TextSize,
@@ -45,7 +46,8 @@ export const WeatherCard = memo(function WeatherCard({
 }: WeatherCardProps) {
   useRenderProbe('WeatherCard');
   const styles = useThemedStyles(createStyles, scale);
-  const { colors } = useThemeState().theme;
+  const { theme, textSize } = useThemeState();
+  const { colors } = theme;
   const currentCondition = forecast ? asText(forecast.currentCondition) : '';
   const currentTemperature = forecast ? asDisplayText(forecast.currentTemperature) : '';
 
@@ -74,7 +76,9 @@ export const WeatherCard = memo(function WeatherCard({
           {readOutlook(forecast.days).map((day) => (
             <View key={day.key} style={styles.day}>
               <Text style={styles.dayLabel}>{day.label}</Text>
-              {day.icon && <Icon name={day.icon} size={17 * scale} color={colors.gold} />}
+              {day.icon && (
+                <Icon name={day.icon} size={sizeText(17, textSize) * scale} color={colors.gold} />
+              )}
               <Text style={styles.dayHigh}>
                 {`${withDegree(day.high)} `}
                 <Text style={styles.dayLow}>{withDegree(day.low)}</Text>

@@ -80,7 +80,8 @@ export function WelcomeScreen({
   const screen = useRef<View>(null);
   const content = useRef<View>(null);
   const gear = useRef<View>(null);
-  // Nothing behind an open popup can take the focus, by the remote or by Tab.
+  // Nothing behind an open popup can take the focus, by the remote or by Tab (the brand corner
+  // holds no control).
   useInert(content, isPopupOpen && !isLoading);
   useGearTakesFocusBack(popup.mode, gear);
   // With nothing else focused, the first control takes the focus: the logo, or the open popup's.
@@ -92,103 +93,94 @@ export function WelcomeScreen({
   // Every panel is memoised where it is defined, so a refresh that changes nothing redraws none.
   return (
     <View ref={screen} style={styles.screen}>
-      <View ref={content} style={styles.screen}>
-        <WelcomeBackground width={width} height={height} color={theme.colors.burgundy} />
-        <View style={layout.content}>
-          <View style={layout.columns}>
-            <View style={styles.leftColumn}>
-              <View style={layout.topEdge} />
-              {withGaps(styles.gap, [
-                <PanelBoundary key="greeting" name="greeting" resetKeys={[guest, scale, textSize]}>
-                  <GuestGreeting guest={guest} scale={scale} />
-                </PanelBoundary>,
+      <WelcomeBackground width={width} height={height} color={theme.colors.burgundy} />
+      <View ref={content} style={layout.content}>
+        <View style={layout.columns}>
+          <View style={styles.leftColumn}>
+            <View style={layout.topEdge} />
+            {withGaps(styles.gap, [
+              <PanelBoundary key="greeting" name="greeting" resetKeys={[guest, scale, textSize]}>
+                <GuestGreeting guest={guest} scale={scale} />
+              </PanelBoundary>,
+              <PanelBoundary
+                key="header"
+                name="property header"
+                resetKeys={[property, scale, textSize, isFocusable, onOpenSettings]}
+              >
+                <PropertyHeader
+                  property={property}
+                  scale={scale}
+                  focusable={isFocusable}
+                  onAdminAccess={onOpenSettings}
+                />
+              </PanelBoundary>,
+              !!loadError && (
+                <Text key="load" style={styles.status}>
+                  {LOAD_ERROR_TEXT}
+                </Text>
+              ),
+              !!bookingError && (
+                <Text key="booking" style={styles.status}>
+                  {bookingError}
+                </Text>
+              ),
+              <PanelBoundary
+                key="booking card"
+                name="booking card"
+                resetKeys={[guest, scale, textSize]}
+              >
+                <BookingInfoCard guest={guest} scale={scale} />
+              </PanelBoundary>,
+              <View key="bottom" style={styles.bottomGroup}>
                 <PanelBoundary
-                  key="header"
-                  name="property header"
-                  resetKeys={[property, scale, textSize, isFocusable, onOpenSettings]}
+                  name="amenities and house rules"
+                  resetKeys={[configuration.amenities, configuration.houseRules, scale, textSize]}
                 >
-                  <PropertyHeader
-                    property={property}
+                  <AmenitiesAndRulesRow
+                    amenities={configuration.amenities}
+                    rules={configuration.houseRules}
                     scale={scale}
-                    focusable={isFocusable}
-                    onAdminAccess={onOpenSettings}
                   />
-                </PanelBoundary>,
-                !!loadError && (
-                  <Text key="load" style={styles.status}>
-                    {LOAD_ERROR_TEXT}
-                  </Text>
-                ),
-                !!bookingError && (
-                  <Text key="booking" style={styles.status}>
-                    {bookingError}
-                  </Text>
-                ),
+                </PanelBoundary>
                 <PanelBoundary
-                  key="booking card"
-                  name="booking card"
-                  resetKeys={[guest, scale, textSize]}
+                  name="help line"
+                  resetKeys={[property.hostName, property.hostPhone, scale, textSize]}
                 >
-                  <BookingInfoCard guest={guest} scale={scale} />
-                </PanelBoundary>,
-                <View key="bottom" style={styles.bottomGroup}>
-                  <PanelBoundary
-                    name="amenities and house rules"
-                    resetKeys={[configuration.amenities, configuration.houseRules, scale, textSize]}
-                  >
-                    <AmenitiesAndRulesRow
-                      amenities={configuration.amenities}
-                      rules={configuration.houseRules}
-                      scale={scale}
-                    />
-                  </PanelBoundary>
-                  <PanelBoundary
-                    name="help line"
-                    resetKeys={[property.hostName, property.hostPhone, scale, textSize]}
-                  >
-                    <HelpLine
-                      hostName={property.hostName}
-                      hostPhone={property.hostPhone}
-                      scale={scale}
-                    />
-                  </PanelBoundary>
-                </View>,
-              ])}
-              <View style={styles.bottomEdge} />
-            </View>
-            <View style={[styles.rightColumn, layout.rightColumn]}>
-              <GearButton
-                ref={gear}
+                  <HelpLine
+                    hostName={property.hostName}
+                    hostPhone={property.hostPhone}
+                    scale={scale}
+                  />
+                </PanelBoundary>
+              </View>,
+            ])}
+            <View style={styles.bottomEdge} />
+          </View>
+          <View style={[styles.rightColumn, layout.rightColumn]}>
+            <GearButton
+              ref={gear}
+              scale={scale}
+              isFocusable={isFocusable}
+              onPress={popup.openQuickSettings}
+            />
+            <PanelBoundary name="weather" resetKeys={[weather, property.location, scale, textSize]}>
+              <WeatherCard forecast={weather} location={asText(property.location)} scale={scale} />
+            </PanelBoundary>
+            <PanelBoundary
+              name="Wi-Fi"
+              resetKeys={[wifiCredentials, wifiError, scale, textSize, width]}
+            >
+              <WifiQRCodeCard
+                credentials={wifiCredentials}
+                error={wifiError}
                 scale={scale}
-                isFocusable={isFocusable}
-                onPress={popup.openQuickSettings}
+                screenWidth={width}
               />
-              <PanelBoundary
-                name="weather"
-                resetKeys={[weather, property.location, scale, textSize]}
-              >
-                <WeatherCard
-                  forecast={weather}
-                  location={asText(property.location)}
-                  scale={scale}
-                />
-              </PanelBoundary>
-              <PanelBoundary
-                name="Wi-Fi"
-                resetKeys={[wifiCredentials, wifiError, scale, textSize, width]}
-              >
-                <WifiQRCodeCard
-                  credentials={wifiCredentials}
-                  error={wifiError}
-                  scale={scale}
-                  screenWidth={width}
-                />
-              </PanelBoundary>
-            </View>
+            </PanelBoundary>
           </View>
         </View>
-        <BrandCorner discountText={asText(property.tvDiscountText)} scale={scale} />
       </View>
+      <BrandCorner discountText={asText(property.tvDiscountText)} scale={scale} />
       {popup.mode !== 'closed' && (
         <WelcomePopupLayer
           mode={popup.mode}
@@ -262,7 +254,8 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
     gap: { flexGrow: 1000, flexBasis: 0, minHeight: 8 * scale, maxHeight: COLUMN_GAP },
     bottomEdge: { flexGrow: 1, flexBasis: 0 },
     status: { color: colors.gold, fontSize: text.font(10) },
-    bottomGroup: { gap: 30 },
+    // Large text needs the room for its own lines.
+    bottomGroup: { gap: textSize === 'large' ? 16 : 30 },
     rightColumn: { justifyContent: 'center', gap: 14 },
   });
 }
