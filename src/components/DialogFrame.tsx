@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '@/platform';
+import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
   useLayerScale,
@@ -42,6 +42,8 @@ export interface DialogButtonProps {
   readonly variant?: 'primary' | 'secondary';
   /** Draws the focus look regardless of the focus itself; without it the look follows the focus. */
   readonly isHighlighted?: boolean;
+  /** Another button of the group is highlighted: a primary button gives up its fill. */
+  readonly isQuiet?: boolean;
   readonly isDisabled?: boolean;
   readonly hasTVPreferredFocus?: boolean;
   readonly onFocus?: () => void;
@@ -54,6 +56,7 @@ export function DialogButton({
   onPress,
   variant = 'primary',
   isHighlighted,
+  isQuiet = false,
   isDisabled = false,
   hasTVPreferredFocus,
   onFocus,
@@ -73,6 +76,7 @@ export function DialogButton({
       onPress={onPress}
       style={({ focused }) => [
         isPrimary ? styles.primaryButton : styles.secondaryButton,
+        isPrimary && isQuiet && styles.primaryQuiet,
         (isHighlighted ?? focused) &&
           (isPrimary ? styles.primaryHighlighted : styles.secondaryHighlighted),
         isDisabled && styles.disabled,
@@ -82,6 +86,7 @@ export function DialogButton({
         <Text
           style={[
             isPrimary ? styles.primaryLabel : styles.secondaryLabel,
+            isPrimary && isQuiet && styles.primaryLabelQuiet,
             // The dark label would vanish on the dark focus fill.
             isPrimary && (isHighlighted ?? focused) && styles.primaryLabelHighlighted,
           ]}
@@ -123,9 +128,12 @@ function createFrameStyles({ colors }: ThemePalette, scale: number, textSize: Te
       borderRadius: 999,
       paddingHorizontal: 26 * scale,
       paddingVertical: 11 * scale,
+      ...NO_BROWSER_FOCUS_RING,
     },
-    primaryHighlighted: { backgroundColor: colors.focusSurface },
+    primaryQuiet: { backgroundColor: 'transparent', borderColor: colors.line },
+    primaryHighlighted: { backgroundColor: colors.focusSurface, borderColor: colors.gold },
     primaryLabel: { color: colors.burgundy, fontSize: text.font(15), fontWeight: '700' },
+    primaryLabelQuiet: { color: colors.white },
     primaryLabelHighlighted: { color: colors.gold },
     secondaryButton: {
       alignItems: 'center',
@@ -134,6 +142,7 @@ function createFrameStyles({ colors }: ThemePalette, scale: number, textSize: Te
       borderRadius: 999,
       paddingHorizontal: 26 * scale,
       paddingVertical: 11 * scale,
+      ...NO_BROWSER_FOCUS_RING,
     },
     secondaryHighlighted: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
     secondaryLabel: { color: colors.white, fontSize: text.font(15), fontWeight: '600' },

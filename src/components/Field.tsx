@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
+import { NO_BROWSER_FOCUS_RING } from '@/platform';
 import {
   createTextSizer,
   useLayerScale,
@@ -89,8 +90,15 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
         borderRadius: 8 * scale,
         paddingHorizontal: 12 * scale,
         paddingVertical: 9 * scale,
+        ...NO_BROWSER_FOCUS_RING,
       },
-      inputFocused: { borderColor: colors.gold },
+      // The doubled border eats into the padding, so the field keeps its size.
+      inputFocused: {
+        borderWidth: 2,
+        borderColor: colors.gold,
+        paddingHorizontal: 12 * scale - 1,
+        paddingVertical: 9 * scale - 1,
+      },
     }),
     placeholder: { color: colors.muted },
   };

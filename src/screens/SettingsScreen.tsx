@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Field } from '@/components/Field';
@@ -7,7 +7,7 @@ import { useInactivityCountdown } from '@/components/useInactivityCountdown';
 import { canOfferWifiQrCode } from '@/components/wifiQrValue';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
-import { focusOnOpen, moveFocus, usePlatform } from '@/platform';
+import { NO_BROWSER_FOCUS_RING, focusOnOpen, moveFocus, usePlatform } from '@/platform';
 import {
   createTextSizer,
   useLayerScale,
@@ -92,9 +92,16 @@ export function SettingsScreen(props: SettingsScreenProps) {
   }, [networkName, networkPassword]);
   const inputs = useRef<(TextInput | null)[]>([]);
   const closeButton = useRef<View>(null);
+  const body = useRef<ScrollView>(null);
+  // Save gives up its fill while Close has the focus, so the focused button stands out.
+  const [isCloseFocused, setCloseFocused] = useState(false);
   useLayoutEffect(() => {
     focusOnOpen(closeButton.current);
   }, []);
+  // A message appears just above Save, which is the last part of the form: both come into view.
+  useEffect(() => {
+    if (!isBlank(saveError)) body.current?.scrollToEnd({ animated: false });
+  }, [saveError]);
 
   const focusField = (index: number) => moveFocus(inputs.current[index]);
 
@@ -129,7 +136,11 @@ export function SettingsScreen(props: SettingsScreenProps) {
               accessibilityRole="button"
               accessibilityLabel="Close settings"
               focusable
-              onFocus={recordInteraction}
+              onFocus={() => {
+                setCloseFocused(true);
+                recordInteraction();
+              }}
+              onBlur={() => setCloseFocused(false)}
               onPressIn={recordInteraction}
               onPress={onClose}
               style={({ focused }) => [styles.closeButton, focused && styles.buttonFocused]}
@@ -138,6 +149,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
             </Pressable>
           </View>
           <ScrollView
+            ref={body}
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
             showsVerticalScrollIndicator={false}
@@ -188,11 +200,21 @@ export function SettingsScreen(props: SettingsScreenProps) {
               onPress={() => {
                 if (texts !== null) void save(texts, writable);
               }}
-              style={({ focused }) => [styles.saveButton, focused && styles.buttonFocused]}
+              style={({ focused }) => [
+                styles.saveButton,
+                isCloseFocused && styles.saveButtonQuiet,
+                focused && styles.buttonFocused,
+              ]}
             >
               {({ focused }) => (
                 // The dark label would vanish on the dark focus fill.
-                <Text style={[styles.saveLabel, focused && styles.saveLabelFocused]}>
+                <Text
+                  style={[
+                    styles.saveLabel,
+                    isCloseFocused && styles.saveLabelQuiet,
+                    focused && styles.saveLabelFocused,
+                  ]}
+                >
                   {isSaving ? 'Saving…' : 'Save settings'}
                 </Text>
               )}
@@ -245,6 +267,7 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       borderRadius: 999,
       paddingHorizontal: 18 * scale,
       paddingVertical: 8 * scale,
+      ...NO_BROWSER_FOCUS_RING,
     },
     closeLabel: { color: colors.white, fontSize: text.font(14), fontWeight: '600' },
     buttonFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
@@ -271,8 +294,11 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       paddingHorizontal: 22 * scale,
       paddingVertical: 10 * scale,
       marginTop: 4 * scale,
+      ...NO_BROWSER_FOCUS_RING,
     },
+    saveButtonQuiet: { backgroundColor: 'transparent', borderColor: colors.line },
     saveLabel: { color: colors.burgundy, fontSize: text.font(14), fontWeight: '700' },
+    saveLabelQuiet: { color: colors.white },
     saveLabelFocused: { color: colors.gold },
   });
 }

@@ -39,6 +39,8 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
           accessibilityLabel="Download latest version"
           onPress={onDownload}
           isHighlighted={highlighted === 'download'}
+          // A filled Download would outshine a focused Later.
+          isQuiet={highlighted === 'later'}
           onFocus={() => setHighlighted('download')}
           hasTVPreferredFocus
         />

@@ -50,8 +50,16 @@ function reachIntoScrollAreas(event: KeyboardEvent): void {
   }
 }
 
+/** The focused control is always wholly in view, also one that only half shows at a form's edge. */
+function keepInView(event: FocusEvent): void {
+  const target = event.target;
+  if (target instanceof HTMLElement)
+    target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+}
+
 export const startFocusNavigation = (() => {
   window.addEventListener('keydown', reachIntoScrollAreas, true);
+  window.addEventListener('focusin', keepInView);
   // Before the field itself sees the key, which would keep it from ever reaching the window.
   window.addEventListener('keydown', onKeyDown, true);
 }) satisfies StartFocusNavigation;
