@@ -94,4 +94,17 @@ describe('UpdateAvailableModal', () => {
     expect(downloadButton()).toHaveStyle(downloadHighlight);
     expect(laterButton()).not.toHaveStyle(laterHighlight);
   });
+
+  it('draws Download without its fill while Later is highlighted, so Later stands out', () => {
+    renderUpdate();
+    expect(downloadButton()).toHaveStyle({ backgroundColor: colors.focusSurface });
+    fireEvent(laterButton(), 'focus');
+    expect(downloadButton()).toHaveStyle({
+      backgroundColor: 'transparent',
+      borderColor: colors.line,
+    });
+    expect(laterButton()).toHaveStyle({ borderWidth: 2, borderColor: colors.gold });
+    fireEvent(downloadButton(), 'focus');
+    expect(downloadButton()).toHaveStyle({ backgroundColor: colors.focusSurface });
+  });
 });

@@ -37,4 +37,25 @@ describe('WelcomeQuickSettingsPopup', () => {
     fireEvent.press(row);
     expect(onChooseTheme).toHaveBeenCalledTimes(1);
   });
+
+  it('leads to the text size picker from the Text size row, below the Theme row', () => {
+    const onChooseTextSize = jest.fn();
+    renderWithProviders(
+      <WelcomeQuickSettingsPopup
+        deviceId="x"
+        themeName="Theme 2"
+        onChooseTheme={jest.fn()}
+        textSizeName="Large"
+        onChooseTextSize={onChooseTextSize}
+      />,
+    );
+    const rows = screen.getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Choose theme, current theme Theme 2',
+      'Choose text size, current text size Large',
+    ]);
+    expect(rows[1]).toHaveTextContent('Text sizeLarge  \u203A');
+    fireEvent.press(rows[1]!);
+    expect(onChooseTextSize).toHaveBeenCalledTimes(1);
+  });
 });

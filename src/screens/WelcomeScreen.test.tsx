@@ -5,6 +5,7 @@ import type { PropertyConfiguration, PropertyInfo } from '@/data/types';
 import type { WeatherForecast } from '@/services/types';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { renderWithProviders } from '@/testing/render';
+import { giveFocusBack } from '@/platform/focus';
 import { useThemedStyles } from '@/theme';
 
 import { WelcomeScreen, type WelcomeScreenProps } from './WelcomeScreen';
@@ -13,6 +14,12 @@ import { WelcomeScreen, type WelcomeScreenProps } from './WelcomeScreen';
 jest.mock('@/theme', () => {
   const actual = jest.requireActual('@/theme');
   return { ...actual, useThemedStyles: jest.fn(actual.useThemedStyles) };
+});
+
+// Watched, not changed: a closing popup hands the focus back through the platform.
+jest.mock('@/platform/focus', () => {
+  const actual = jest.requireActual('@/platform/focus');
+  return { ...actual, giveFocusBack: jest.fn() };
 });
 
 const GUEST = {
@@ -214,6 +221,40 @@ describe('WelcomeScreen', () => {
     expect(screen.queryByText('Choose a theme')).toBeNull();
     expect(screen.queryByText('Device ID: tv-0042')).toBeNull();
     expect(platform.pressBack()).toBe(false);
+  });
+
+  it('leads from the Text size row to Standard and Large, and keeps the pick', async () => {
+    const { platform } = renderWelcome();
+    await openQuickSettings();
+    await act(async () =>
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Choose text size, current text size Standard' }),
+      ),
+    );
+    expect(screen.getByText('Choose a text size')).toBeOnTheScreen();
+    await act(async () => platform.pressRemoteKey('down'));
+    await act(async () => platform.pressRemoteKey('select'));
+    expect(screen.queryByText('Choose a text size')).toBeNull();
+    expect(platform.keyValues.get('@quillmarsh/text-size-v1')).toBe('large');
+    await openQuickSettings();
+    expect(
+      screen.getByRole('button', { name: 'Choose text size, current text size Large' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('gives the focus back to the gear once the last popup has closed, not on the way', async () => {
+    const focusBack = giveFocusBack as jest.MockedFunction<typeof giveFocusBack>;
+    focusBack.mockClear();
+    const { platform } = renderWelcome();
+    await openThemePicker();
+    expect(focusBack).not.toHaveBeenCalled();
+    await act(async () => platform.pressRemoteKey('select'));
+    expect(focusBack).toHaveBeenCalledTimes(1);
+    await openQuickSettings();
+    await act(async () => {
+      platform.pressBack();
+    });
+    expect(focusBack).toHaveBeenCalledTimes(2);
   });
 
   it('puts its Back handler on top again when the quick settings lead to the picker', async () => {

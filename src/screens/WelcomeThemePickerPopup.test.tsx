@@ -50,6 +50,19 @@ describe('WelcomeThemePickerPopup', () => {
     expect(screen.getAllByText('Selected')).toHaveLength(1);
   });
 
+  it('reports the selected state of every option, none of which is a tab stop', () => {
+    renderPicker('teal');
+    for (const option of screen.getAllByRole('button')) {
+      const isSelected = option.props.accessibilityLabel === 'Theme 4, selected';
+      // The web reads the same state from aria-selected; the browser tests check it there.
+      expect(option.props.accessibilityState).toEqual(
+        expect.objectContaining({ selected: isSelected }),
+      );
+      expect(option).toHaveProp('tabIndex', -1);
+      expect(option).toHaveProp('focusable', false);
+    }
+  });
+
   it.each([
     ['the current preset', 'teal', [], 'teal'],
     ['the first preset when the current one is unknown', 'purple', [], 'ocean'],

@@ -2,7 +2,7 @@ import { render, renderHook } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { View } from 'react-native';
 
-import { focusOnOpen, moveFocus, useInert } from './index.native';
+import { focusOnOpen, giveFocusBack, moveFocus, useFocusHome, useInert } from './index.native';
 
 describe('moving the focus on the TV', () => {
   it('moves the focus to the next field at once', () => {
@@ -10,6 +10,25 @@ describe('moving the focus on the TV', () => {
     moveFocus(field);
     expect(field.focus).toHaveBeenCalledTimes(1);
     expect(() => moveFocus(null)).not.toThrow();
+  });
+
+  it('asks for the TV focus when a popup inside the screen has closed', () => {
+    const gear = { focus: jest.fn(), requestTVFocus: jest.fn() };
+    giveFocusBack(gear);
+    expect(gear.requestTVFocus).toHaveBeenCalledTimes(1);
+    expect(gear.focus).not.toHaveBeenCalled();
+    const field = { focus: jest.fn() };
+    giveFocusBack(field);
+    expect(field.focus).toHaveBeenCalledTimes(1);
+    expect(() => giveFocusBack(null)).not.toThrow();
+  });
+
+  it('leaves a focus on nothing to the TV’s focus engine', () => {
+    const screen = { current: { focus: jest.fn(), requestTVFocus: jest.fn() } };
+    const hook = renderHook(() => useFocusHome(screen, true));
+    hook.unmount();
+    expect(screen.current.focus).not.toHaveBeenCalled();
+    expect(screen.current.requestTVFocus).not.toHaveBeenCalled();
   });
 
   it('leaves the focus of a new layer to the TV’s focus engine', () => {

@@ -1,6 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { focusOnOpen, moveFocus, startFocusNavigation, useInert } from './index.web';
+import {
+  focusOnOpen,
+  giveFocusBack,
+  moveFocus,
+  startFocusNavigation,
+  useFocusHome,
+  useInert,
+} from './index.web';
 
 function add<K extends keyof HTMLElementTagNameMap>(tag: K, parent: HTMLElement = document.body) {
   const element = document.createElement(tag);
@@ -20,6 +27,7 @@ describe('moving the focus on the web', () => {
   it.each([
     ['focusOnOpen', focusOnOpen],
     ['moveFocus', moveFocus],
+    ['giveFocusBack', giveFocusBack],
   ])('%s puts the focus on the control at once', (_name, move) => {
     add('button').focus();
     const target = add('button');
@@ -111,5 +119,81 @@ describe('useInert on the web', () => {
 
   it('does nothing before the screen is drawn', () => {
     expect(() => renderHook(() => useInert({ current: null }, true))).not.toThrow();
+  });
+});
+
+describe('useFocusHome on the web', () => {
+  /** A screen with a control that refuses the focus, an inert one, and two that take it. */
+  function drawScreen() {
+    const screen = add('div');
+    const skipped = add('button', screen);
+    skipped.tabIndex = -1;
+    const behindPopup = add('div', screen);
+    behindPopup.setAttribute('inert', '');
+    add('button', behindPopup);
+    const disabled = add('button', screen);
+    disabled.disabled = true;
+    const first = add('button', screen);
+    const second = add('div', screen);
+    second.tabIndex = 0;
+    return { screen, first, second };
+  }
+
+  const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  function renderHome(screen: HTMLElement, isActive = true) {
+    return renderHook(
+      ({ active }: { active: boolean }) => useFocusHome({ current: screen }, active),
+      {
+        initialProps: { active: isActive },
+      },
+    );
+  }
+
+  it('gives the focus to the first control that takes it when the screen comes up', () => {
+    const { screen, first } = drawScreen();
+    renderHome(screen);
+    expect(document.activeElement).toBe(first);
+  });
+
+  it('leaves a focus that is already somewhere', () => {
+    const { screen, second } = drawScreen();
+    second.focus();
+    renderHome(screen);
+    expect(document.activeElement).toBe(second);
+  });
+
+  it('takes the focus back when the focused control goes away', async () => {
+    const { screen, first, second } = drawScreen();
+    renderHome(screen);
+    second.focus();
+    second.remove();
+    await nextTurn();
+    expect(document.activeElement).toBe(first);
+  });
+
+  it('takes the focus back when the focus leaves for nothing, but not when it moves on', async () => {
+    const { screen, first, second } = drawScreen();
+    renderHome(screen);
+    first.focus();
+    second.focus();
+    await nextTurn();
+    expect(document.activeElement).toBe(second);
+    second.blur();
+    await nextTurn();
+    expect(document.activeElement).toBe(first);
+  });
+
+  it('does nothing while inactive (a dialog holds the focus) and after it goes away', async () => {
+    const { screen, first, second } = drawScreen();
+    const hook = renderHome(screen, false);
+    expect(document.activeElement).toBe(document.body);
+    hook.rerender({ active: true });
+    expect(document.activeElement).toBe(first);
+    hook.unmount();
+    second.focus();
+    second.remove();
+    await nextTurn();
+    expect(document.activeElement).toBe(document.body);
   });
 });

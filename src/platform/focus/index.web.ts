@@ -78,14 +78,14 @@ export const giveFocusBack = ((target) => {
 
 const CONTROLS = 'button, input, select, textarea, a[href], [tabindex]';
 
-/** The first control in the container that the focus can go to: a tab stop, drawn, not inert. */
-function firstControlIn(container: HTMLElement): HTMLElement | null {
+/** Focuses the first control in the container that takes the focus: a tab stop, not inert. */
+function focusFirstControlIn(container: HTMLElement): void {
   for (const element of Array.from(container.querySelectorAll<HTMLElement>(CONTROLS))) {
     if (element.tabIndex < 0 || element.closest('[inert]') !== null) continue;
-    if (element.matches(':disabled') || element.getClientRects().length === 0) continue;
-    return element;
+    // One that is disabled or not drawn refuses the focus; the next one is tried.
+    element.focus();
+    if (document.activeElement === element) return;
   }
-  return null;
 }
 
 function isFocusOnNothing(): boolean {
@@ -103,7 +103,7 @@ export const useFocusHome = ((home, isActive) => {
     const settle = () => {
       const container = home.current;
       if (!isFocusOnNothing() || !(container instanceof HTMLElement)) return;
-      firstControlIn(container)?.focus();
+      focusFirstControlIn(container);
     };
     // After the change that caused it has run to its end, so a focus already on its way wins.
     let isPending = false;
@@ -115,8 +115,9 @@ export const useFocusHome = ((home, isActive) => {
         settle();
       });
     };
-    const onFocusOut = (event: FocusEvent) => {
-      if (event.relatedTarget === null) settleSoon();
+    // Focus that leaves for another control names it; focus that leaves for nothing does not.
+    const onBlur = (event: FocusEvent) => {
+      if (!(event.relatedTarget instanceof Element)) settleSoon();
     };
     const observer = new MutationObserver(settleSoon);
     observer.observe(document.body, {
@@ -125,11 +126,11 @@ export const useFocusHome = ((home, isActive) => {
       attributes: true,
       attributeFilter: ['inert'],
     });
-    document.addEventListener('focusout', onFocusOut);
+    document.addEventListener('blur', onBlur, true);
     settle();
     return () => {
       observer.disconnect();
-      document.removeEventListener('focusout', onFocusOut);
+      document.removeEventListener('blur', onBlur, true);
     };
   }, [home, isActive]);
 }) satisfies UseFocusHome;
