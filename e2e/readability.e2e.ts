@@ -1,0 +1,357 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { buildWifiQrValue } from '../src/components/wifiQrValue';
+
+import { decodeQrCode, expect, test } from './fixtures';
+import {
+  TEXT_SIZES,
+  TEXT_SIZE_KEY,
+  describeFocus,
+  measureTexts,
+  startInTextSize,
+  type TextSize,
+} from './layout';
+
+const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
+const GUEST = 'Amélie Durand!';
+const LONG_NAME = 'Maximiliana Evangelina Rosenthal-Oyelaran de la Cruz Whitfo';
+const FIVE_MINUTES = 300000;
+const VIEWPORTS = [
+  { width: 1280, height: 720 },
+  { width: 1920, height: 1080 },
+] as const;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openQuickSettings(page: Page) {
+  await button(page, 'Open quick settings').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/^Device ID: /)).toBeVisible();
+}
+
+async function openSettingsForm(page: Page) {
+  await button(page, 'Property logo').focus();
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(2000);
+  await page.keyboard.up('Enter');
+  await expect(page.getByText('Stay settings')).toBeVisible();
+}
+
+/** Every text at least 16 px at 1280×720 in Large, inside the window, over nothing, cut only with "…". */
+async function expectReadableLayout(page: Page, size: TextSize, width: number) {
+  const layout = await measureTexts(page);
+  if (size === 'large' && width === 1280) {
+    expect(layout.smallTexts, 'texts under 16 px').toEqual([]);
+    expect(layout.smallestFont).toBeGreaterThanOrEqual(16);
+  }
+  expect(layout.outside, 'texts outside the window').toEqual([]);
+  expect(layout.overlaps, 'texts drawn over something else').toEqual([]);
+  expect(layout.clipped, 'texts cut without an ellipsis').toEqual([]);
+}
+
+for (const size of TEXT_SIZES) {
+  test.describe(`in ${size} text`, () => {
+    for (const viewport of VIEWPORTS) {
+      test(`at ${viewport.width}×${viewport.height}: the welcome screen, its popups, the dialogs and the form are readable and fit`, async ({
+        page,
+        openApp,
+        demo,
+      }) => {
+        await page.setViewportSize(viewport);
+        await startInTextSize(page, size);
+        await demo.set({ manifest: 'newer' });
+        await openApp();
+        await expect(page.getByText('New version available')).toBeVisible();
+        await expectReadableLayout(page, size, viewport.width);
+        await page.keyboard.press('Escape');
+        await expect(page.getByText('New version available')).toHaveCount(0);
+
+        await expect(page.getByText(GUEST)).toBeVisible();
+        await expect(page.getByText(/^NOW · /)).toBeVisible();
+        await expectReadableLayout(page, size, viewport.width);
+        const decoded = await decodeQrCode(page, await page.screenshot());
+        expect(decoded).toBe(buildWifiQrValue(DEMO_WIFI));
+
+        await openQuickSettings(page);
+        await expectReadableLayout(page, size, viewport.width);
+        await page.keyboard.press('Enter');
+        await expect(page.getByText('Choose a theme')).toBeVisible();
+        await expectReadableLayout(page, size, viewport.width);
+        await page.keyboard.press('Escape');
+
+        await openSettingsForm(page);
+        await expectReadableLayout(page, size, viewport.width);
+        await page.keyboard.press('Escape');
+        await expect(page.getByText('Stay settings')).toHaveCount(0);
+      });
+    }
+
+    test('at 1280×720: a 60-character name with both status lines keeps to two lines, clear of the discount banner', async ({
+      page,
+      openApp,
+      pageProblems,
+    }) => {
+      pageProblems.allow(/status of 503 \(Service Unavailable\)/);
+      await startInTextSize(page, size);
+      // A corrupt saved stay gives the first status line, a failed refresh the second.
+      await page.addInitScript(() =>
+        window.localStorage.setItem('@quillmarsh/property-configuration-v1', '{oops'),
+      );
+      await page.clock.install();
+      let welcomeAnswers = 0;
+      await page.route('**/api/public/tv/*/welcome', async (route) => {
+        welcomeAnswers += 1;
+        if (welcomeAnswers > 1) return route.fulfill({ status: 503, body: '' });
+        const response = await route.fetch();
+        const document = (await response.json()) as { guest: { name: string } };
+        document.guest.name = LONG_NAME;
+        return route.fulfill({ response, json: document });
+      });
+      await openApp();
+      const greeting = page.getByText(`Welcome, ${LONG_NAME}!`);
+      await expect(greeting).toBeVisible();
+      await page.clock.runFor(FIVE_MINUTES);
+      await expect(page.getByText('Welcome data could not be loaded (503).')).toBeVisible();
+      await expect(
+        page.getByText('Saved details could not load. Sample details are shown.'),
+      ).toBeVisible();
+
+      const lines = await greeting.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight));
+      });
+      expect(lines).toBeLessThanOrEqual(2);
+      const title = await greeting.boundingBox();
+      const banner = await page.getByText('LIMITED OFFER').locator('xpath=../..').boundingBox();
+      expect(title && banner).toBeTruthy();
+      expect(title!.y).toBeGreaterThanOrEqual(banner!.y + banner!.height);
+      await expectReadableLayout(page, size, 1280);
+    });
+
+    test('at 1280×720: a validation message and Save are both in view, and so is every field the focus reaches', async ({
+      page,
+      openApp,
+    }) => {
+      await startInTextSize(page, size);
+      await openApp();
+      await expect(page.getByText(GUEST)).toBeVisible();
+      await openSettingsForm(page);
+      const inView = (control: Locator) =>
+        control.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          let area = element.parentElement;
+          while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+          const view = (area ?? document.body).getBoundingClientRect();
+          return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+        });
+      for (const label of ['Property name', 'Welcome message', 'Network password']) {
+        await page.getByLabel(label, { exact: true }).focus();
+        expect(await inView(page.getByLabel(label, { exact: true })), `${label} in view`).toBe(
+          true,
+        );
+      }
+      await page.getByLabel('Property name', { exact: true }).focus();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      const save = page.getByRole('button', { name: 'Save settings' });
+      await save.focus();
+      await page.keyboard.press('Enter');
+      const message = page.getByText('Enter the property name, location, and guest name.');
+      await expect(message).toBeVisible();
+      await expect(save).toBeFocused();
+      await expect
+        .poll(() => message.evaluate((e) => e.getBoundingClientRect().top > 0))
+        .toBe(true);
+      await expect.poll(() => inView(save)).toBe(true);
+    });
+  });
+}
+
+test.describe('text size', () => {
+  test('the remote picks Large in quick settings; it applies at once and survives a reload', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    const ruleSize = () =>
+      page
+        .getByText('Max 4 guests')
+        .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(await ruleSize()).toBe(10);
+    await openQuickSettings(page);
+    await page.keyboard.press('ArrowDown');
+    const row = button(page, 'Choose text size, current text size Standard');
+    await expect(row).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Choose a text size')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Standard, selected' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(button(page, 'Large')).toHaveAttribute('aria-selected', 'false');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Choose a text size')).toHaveCount(0);
+    await expect(button(page, 'Open quick settings')).toBeFocused();
+    await expect.poll(ruleSize).toBeCloseTo(16 + 2 / 3, 2);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TEXT_SIZE_KEY)).toBe('large');
+
+    await page.reload();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    await expect.poll(ruleSize).toBeCloseTo(16 + 2 / 3, 2);
+  });
+
+  test('an unknown saved text size gives Standard and one console line', async ({
+    page,
+    openApp,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/Saved text size could not be loaded\./);
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') lines.push(message.text());
+    });
+    await page.addInitScript((key) => window.localStorage.setItem(key, 'huge'), TEXT_SIZE_KEY);
+    await openApp();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    await expect(page.getByText('Max 4 guests')).toHaveCSS('font-size', '10px');
+    expect(
+      lines.filter((line) => line.includes('Saved text size could not be loaded.')),
+    ).toHaveLength(1);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TEXT_SIZE_KEY)).toBeNull();
+  });
+});
+
+test.describe('focus never lost', () => {
+  test('the welcome screen takes the focus from the loading screen, and a touch beside every control leaves it there', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    await expect(button(page, 'Property logo')).toBeFocused();
+    await page.mouse.click(640, 700);
+    expect(await describeFocus(page)).not.toBe('BODY');
+  });
+
+  test('closing the quick settings, either picker or the form gives the focus back to the gear or the logo', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    const gear = button(page, 'Open quick settings');
+
+    await openQuickSettings(page);
+    await page.keyboard.press('Escape');
+    await expect(gear).toBeFocused();
+
+    await openQuickSettings(page);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Choose a theme')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Choose a theme')).toHaveCount(0);
+    await expect(gear).toBeFocused();
+
+    await openQuickSettings(page);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Choose a text size')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(gear).toBeFocused();
+
+    await openSettingsForm(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
+    await expect(button(page, 'Property logo')).toBeFocused();
+
+    await openSettingsForm(page);
+    await button(page, 'Close settings').focus();
+    await page.keyboard.press('Enter');
+    await expect(button(page, 'Property logo')).toBeFocused();
+  });
+
+  test('after the device ID dialog and the update offer, the welcome screen’s first control has the focus', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await demo.set({ manifest: 'newer' });
+    await openApp({ isLaterStart: false });
+    await expect(button(page, 'Continue to welcome screen')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('New version available')).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(button(page, 'Remind me later')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('New version available')).toHaveCount(0);
+    await expect(button(page, 'Property logo')).toBeFocused();
+  });
+
+  test('Tab stays inside an open popup: neither the options nor the controls behind it are stops', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    await openQuickSettings(page);
+    const seen = new Set<string>();
+    for (let i = 0; i < 5; i += 1) {
+      await page.keyboard.press('Tab');
+      seen.add(await describeFocus(page));
+    }
+    expect([...seen].sort()).toEqual([
+      'Choose text size, current text size Standard',
+      'Choose theme, current theme Theme 5',
+    ]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Escape');
+    await button(page, 'Open quick settings').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Choose a theme')).toBeVisible();
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await describeFocus(page)).toBe('Choose a theme');
+    }
+  });
+});
+
+test.describe('focus looks focused', () => {
+  test('logo and gear show a 2 px focus border of their own, without the browser’s ring', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    for (const name of ['Property logo', 'Open quick settings']) {
+      await button(page, name).focus();
+      await page.keyboard.press('Shift');
+      const look = await button(page, name).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { border: parseFloat(style.borderTopWidth), outline: style.outlineStyle };
+      });
+      expect(look.border, name).toBeGreaterThanOrEqual(2);
+      expect(look.outline, name).toBe('none');
+    }
+  });
+
+  test('in the update offer the focused button is the most prominent: Download gives up its fill for a focused Later', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await demo.set({ manifest: 'newer' });
+    await openApp();
+    const fill = (name: string) =>
+      button(page, name).evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect(button(page, 'Download latest version')).toBeFocused();
+    const focusFill = await fill('Download latest version');
+    expect(await fill('Remind me later')).toBe('rgba(0, 0, 0, 0)');
+    await page.keyboard.press('ArrowRight');
+    await expect(button(page, 'Remind me later')).toBeFocused();
+    await expect.poll(() => fill('Remind me later')).toBe(focusFill);
+    expect(await fill('Download latest version')).toBe('rgba(0, 0, 0, 0)');
+  });
+});
