@@ -88,12 +88,16 @@ test.describe('welcome screen', () => {
         const style = getComputedStyle(element);
         return `${style.borderTopColor}|${style.backgroundColor}`;
       });
-    for (const name of ['Open quick settings', 'Property logo']) {
+    // The focus never rests on nothing: each control is seen unfocused while the other has it.
+    for (const [name, other] of [
+      ['Open quick settings', 'Property logo'],
+      ['Property logo', 'Open quick settings'],
+    ] as const) {
+      await page.getByRole('button', { name: other, exact: true }).focus();
       const before = await look(name);
       await page.getByRole('button', { name, exact: true }).focus();
       await page.keyboard.press('Shift');
       await expect.poll(() => look(name)).not.toBe(before);
-      await page.getByRole('button', { name, exact: true }).blur();
     }
   });
 
