@@ -22,6 +22,7 @@ const DEVICE_ID = 'a1b2c3d4e5f60718';
 const SHOTS = [
   { file: 'welcome-green-1280.png', width: 1280, height: 720 },
   { file: 'welcome-ocean-1920.png', width: 1920, height: 1080, theme: 'ocean' },
+  { file: 'welcome-large-text-1280.png', width: 1280, height: 720, textSize: 'large' },
   { file: 'theme-picker.png', width: 1280, height: 720, theme: 'violet', act: openThemePicker },
   { file: 'device-id-dialog.png', width: 1280, height: 720, isFirstStart: true },
   { file: 'settings-form.png', width: 1280, height: 720, act: openSettings },
@@ -62,14 +63,16 @@ try {
         viewport: { width: shot.width, height: shot.height },
       });
       await context.addInitScript(
-        ({ isFirstStart, theme, deviceId }) => {
+        ({ isFirstStart, theme, textSize, deviceId }) => {
           localStorage.setItem('@quillmarsh/android-device-display-id-v1', deviceId);
           if (!isFirstStart) localStorage.setItem('@quillmarsh/device-id-intro-seen-v1', '1');
           if (theme) localStorage.setItem('@quillmarsh/android-tv-theme-v1', theme);
+          if (textSize) localStorage.setItem('@quillmarsh/text-size-v1', textSize);
         },
         {
           isFirstStart: shot.isFirstStart ?? false,
           theme: shot.theme ?? null,
+          textSize: shot.textSize ?? null,
           deviceId: DEVICE_ID,
         },
       );
