@@ -110,7 +110,8 @@ export const useFocusHome = ((home, isActive) => {
     const settleSoon = () => {
       if (isPending) return;
       isPending = true;
-      queueMicrotask(() => {
+      // A promise rather than queueMicrotask, which engines before Chromium 71 lack.
+      void Promise.resolve().then(() => {
         isPending = false;
         settle();
       });
