@@ -125,10 +125,10 @@ export function useThemedStyles<T>(
 
 /**
  * The scale of the popups, the dialogs and the settings form: fixed sizes in Standard; in Large
- * they grow with the window as the welcome screen does, so their texts stay readable.
+ * they grow with the window as the welcome screen does, but never below their Standard sizes.
  */
 export function useLayerScale(): number {
   const { width } = useWindowDimensions();
   const { textSize } = useThemeState();
-  return textSize === 'large' ? getScale(width) : 1;
+  return textSize === 'large' ? Math.max(1, getScale(width)) : 1;
 }

@@ -151,6 +151,15 @@ describe('the text size state', () => {
     await act(() => result.current.state.setTextSize('large'));
     expect(result.current.layerScale).toBeCloseTo(1.45, 10);
   });
+
+  it('never draws Large popups smaller than Standard ones on a small window', async () => {
+    windowSize.mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
+    const platform = createFakePlatform({ keyValues: { [TEXT_SIZE_KEY]: 'large' } });
+    const { result } = renderThemeState(platform);
+    await settle();
+    expect(result.current.state.textSize).toBe('large');
+    expect(result.current.layerScale).toBe(1);
+  });
 });
 
 describe('text sizes', () => {
