@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import type { WifiCredentials } from '@/data/types';
-import { renderWithProviders } from '@/testing/render';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { renderWithProviders, settle } from '@/testing/render';
 import { getScale } from '@/theme';
+import { TEXT_SIZE_KEY } from '@/theme/textSizeStore';
 
 import { createQrMatrix } from './QrCode';
 import { WifiQRCodeCard, formatShownPassword } from './WifiQRCodeCard';
@@ -140,6 +142,22 @@ describe('WifiQRCodeCard', () => {
     const shown = screen.getByText(password);
     expect(shown.props.numberOfLines).toBeGreaterThan(1);
     expect(screen.getByLabelText('Wi-Fi QR code')).toBeOnTheScreen();
+  });
+
+  it('gives the password more lines in Large text, where its letters are larger', async () => {
+    const password = 'W'.repeat(63);
+    const platform = createFakePlatform({ keyValues: { [TEXT_SIZE_KEY]: 'standard' } });
+    const card = (
+      <WifiQRCodeCard credentials={{ ssid: 'Reed Guest', password }} scale={1} screenWidth={1280} />
+    );
+    renderWithProviders(card, { platform });
+    await settle();
+    const standardLines = screen.getByText(password).props.numberOfLines as number;
+    screen.unmount();
+    platform.keyValues.set(TEXT_SIZE_KEY, 'large');
+    renderWithProviders(card, { platform });
+    await settle();
+    expect(screen.getByText(password).props.numberOfLines).toBeGreaterThan(standardLines);
   });
 });
 

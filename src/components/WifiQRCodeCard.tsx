@@ -28,6 +28,8 @@ const PASSWORD_SHOWN_CHARACTERS = 63;
 // 63 of the widest letters take four lines at the smallest card; one more for wider glyphs.
 // Only line breaks inside the password could ask for more.
 const PASSWORD_LINES = 5;
+// Large letters beside a larger label: 63 of the widest take seven lines; one more as above.
+const LARGE_PASSWORD_LINES = 8;
 
 /** The password as the guest reads it: whole, or its first 63 characters and "…". */
 export function formatShownPassword(password: string): string {
@@ -110,7 +112,10 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
             <View style={styles.detailRow}>
               <Icon name="lock" size={sizeText(13, textSize) * scale} color={colors.muted} />
               <Text style={styles.detailLabel}>Password</Text>
-              <Text style={styles.detailValue} numberOfLines={PASSWORD_LINES}>
+              <Text
+                style={styles.detailValue}
+                numberOfLines={textSize === 'large' ? LARGE_PASSWORD_LINES : PASSWORD_LINES}
+              >
                 {code.password}
               </Text>
             </View>
