@@ -5,6 +5,11 @@
 /** @param {import('@babel/core').ConfigAPI} api */
 module.exports = function (api) {
   const isLegacy = api.cache.using(() => process.env.EXPO_PUBLIC_WEB_BUILD === 'legacy');
+  // The bundler splits off what `import()` loads; under Jest it is a plain require.
+  const isTest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  if (isTest) {
+    return { presets: ['babel-preset-expo'], plugins: ['@babel/plugin-transform-dynamic-import'] };
+  }
   if (!isLegacy) return { presets: ['babel-preset-expo'] };
   // Metro's runtime scripts run before any module can be required, so they are lowered only.
   const isScript = api.caller(

@@ -7,6 +7,7 @@ const PLATFORM_MODULES = [
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
   'expo-application',
+  'expo-keep-awake',
   'spatial-navigation-polyfill',
 ];
 const PLATFORM_NAMES = [

@@ -15,6 +15,7 @@ import {
 import { renderWithProviders } from '@/testing/render';
 
 import { AppContent } from './AppContent';
+import { settingsForm } from './lazyLayers';
 
 const MANIFEST = {
   versionCode: 5,
@@ -337,3 +338,48 @@ describe('the kept stay at a start', () => {
     },
   );
 });
+
+describe('the screen kept on', () => {
+  it('is held while the welcome screen is up, not while the device ID dialog stands alone', async () => {
+    const { platform, unmount } = renderApp({ isLaterStart: false });
+    const continueButton = await screen.findByRole('button', {
+      name: 'Continue to welcome screen',
+    });
+    expect(platform.keepAwakeHolds()).toBe(0);
+    await waitFor(() => expect(continueButton).not.toBeDisabled());
+    fireEvent.press(continueButton);
+    expect(await screen.findByRole('button', { name: 'Open quick settings' })).toBeTruthy();
+    expect(platform.keepAwakeHolds()).toBe(1);
+    unmount();
+    expect(platform.keepAwakeHolds()).toBe(0);
+  });
+
+  it('is held in screensaver mode from the start', async () => {
+    const { platform } = renderApp({ screensaver: true });
+    expect(await screen.findByRole('button', { name: 'Open quick settings' })).toBeTruthy();
+    expect(platform.keepAwakeHolds()).toBe(1);
+  });
+});
+
+describe('the layers fetched on first use', () => {
+  it('a form whose code cannot be fetched closes, so the next long press asks again', async () => {
+    // As on a start where the form's code has not been fetched yet.
+    const loaded = jest.spyOn(settingsForm, 'loaded').mockReturnValue(null);
+    const load = jest.spyOn(settingsForm, 'load').mockRejectedValueOnce(new Error('offline'));
+    const { platform } = renderApp();
+    const logo = await screen.findByRole('button', { name: 'Property logo' });
+    fireEvent(logo, 'longPress');
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await settleAll();
+    expect(screen.queryByText('Stay settings')).toBeNull();
+    // Closed: Back is the welcome screen's again, which leaves it to the TV.
+    expect(platform.pressBack()).toBe(false);
+    fireEvent(logo, 'longPress');
+    expect(await screen.findByText('Stay settings')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    loaded.mockRestore();
+    load.mockRestore();
+  });
+});
+
+const settleAll = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

@@ -1,18 +1,20 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+/* eslint-disable react-hooks/static-components -- the layers are module-level views whose code
+   arrives on first use; useLazyView hands out the same view every time. */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { ScreenDrift } from '@/components/ScreenDrift';
 import { FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import { useDeviceIdentityState } from '@/data/useDeviceIdentityState';
 import { usePropertyDataState } from '@/data/usePropertyDataState';
-import { useInert, type LaunchProperties } from '@/platform';
-import { DeviceIdIntroModal } from '@/screens/DeviceIdIntroModal';
-import { SettingsScreen } from '@/screens/SettingsScreen';
-import { UpdateAvailableModal } from '@/screens/UpdateAvailableModal';
+import { useInert, usePlatform, type LaunchProperties } from '@/platform';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useTvWelcomeState } from '@/services/useTvWelcomeState';
 import { useWeatherRefresh } from '@/services/useWeatherRefresh';
 import { useThemeState } from '@/theme';
 
+import { deviceIdDialog, LAYERS_TO_PREFETCH, settingsForm, updateDialog } from './lazyLayers';
+import { useLazyView, usePrefetch } from './lazyView';
 import { chooseWifiDisplay, getVisibleViews, isScreensaverLaunch } from './screenFlow';
 import { useShellBackKey } from './useShellBackKey';
 import { useStartSequence } from './useStartSequence';
@@ -79,9 +81,20 @@ export function AppContent(props: AppContentProps) {
     isIntroShowing,
     pendingUpdate,
   });
+
+  // The layers over the welcome screen arrive on first use; until one is in, the screen behind
+  // stays as it is. A form that cannot be fetched closes, so the host can ask for it again.
+  const DeviceIdIntroModal = useLazyView(deviceIdDialog, visible.intro);
+  const UpdateAvailableModal = useLazyView(updateDialog, visible.update && !visible.settings);
+  const SettingsScreen = useLazyView(settingsForm, visible.settings, closeSettings);
+  usePrefetch(visible.welcome, LAYERS_TO_PREFETCH);
   const welcomeLayer = useRef<View>(null);
-  const isWelcomeCovered = visible.update || visible.settings;
+  const isWelcomeCovered = UpdateAvailableModal !== null || SettingsScreen !== null;
   useInert(welcomeLayer, isWelcomeCovered);
+
+  // The screen stays on while the welcome screen is up, in both modes.
+  const { keepAwake } = usePlatform();
+  useEffect(() => (visible.welcome ? keepAwake.hold() : undefined), [keepAwake, visible.welcome]);
 
   // The layers, bottom to top.
   return (
@@ -89,21 +102,23 @@ export function AppContent(props: AppContentProps) {
       <StatusBar hidden />
       {visible.welcome && (
         <View ref={welcomeLayer} style={styles.root}>
-          <WelcomeScreen
-            configuration={welcome.configuration}
-            loadError={propertyData.loadError}
-            wifiCredentials={wifi.credentials}
-            wifiError={wifi.error}
-            bookingStatus={welcome.bookingStatus}
-            bookingError={welcome.bookingError}
-            weather={weather}
-            deviceId={deviceId}
-            isCovered={isWelcomeCovered}
-            onOpenSettings={openSettings}
-          />
+          <ScreenDrift>
+            <WelcomeScreen
+              configuration={welcome.configuration}
+              loadError={propertyData.loadError}
+              wifiCredentials={wifi.credentials}
+              wifiError={wifi.error}
+              bookingStatus={welcome.bookingStatus}
+              bookingError={welcome.bookingError}
+              weather={weather}
+              deviceId={deviceId}
+              isCovered={isWelcomeCovered}
+              onOpenSettings={openSettings}
+            />
+          </ScreenDrift>
         </View>
       )}
-      {visible.intro && (
+      {visible.intro && DeviceIdIntroModal && (
         <DeviceIdIntroModal
           deviceId={deviceId}
           error={identityError}
@@ -112,14 +127,14 @@ export function AppContent(props: AppContentProps) {
       )}
       {/* Dialog windows stack in the order they open, and the form lies above the update dialog:
           one found while the form is open waits until the form has closed. */}
-      {visible.update && !visible.settings && pendingUpdate && (
+      {UpdateAvailableModal && pendingUpdate && (
         <UpdateAvailableModal
           update={pendingUpdate}
           onDownload={start.downloadUpdate}
           onLater={start.postponeUpdate}
         />
       )}
-      {visible.settings && (
+      {SettingsScreen && (
         <SettingsScreen
           configuration={propertyData.configuration}
           wifiCredentials={propertyData.wifiCredentials}

@@ -1,6 +1,7 @@
 import { backKey } from './backKey';
 import { deviceModule } from './deviceModule';
 import { http } from './http';
+import { keepAwake } from './keepAwake';
 import { keyValueStore } from './keyValueStore';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
@@ -16,5 +17,6 @@ export const realPlatform: Platform = {
   urlOpener,
   backKey,
   useRemoteKeys,
+  keepAwake,
   clock: { now: () => Date.now() },
 };

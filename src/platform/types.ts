@@ -6,6 +6,7 @@
 import type { BackKey } from './backKey/types';
 import type { DeviceIdentityModule } from './deviceModule/types';
 import type { HttpClient } from './http/types';
+import type { KeepAwake } from './keepAwake/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';
@@ -15,6 +16,7 @@ export type { BackKey, BackKeyHandler } from './backKey/types';
 export type { DeviceIdentityModule } from './deviceModule/types';
 export { DEFAULT_HTTP_TIMEOUT_MS } from './http/types';
 export type { HttpClient, HttpRequestOptions, HttpResponse } from './http/types';
+export type { KeepAwake } from './keepAwake/types';
 export type { KeyValueStore } from './keyValueStore/types';
 export { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE } from './storeTimeLimit';
 export type { LaunchProperties } from './launch/types';
@@ -35,5 +37,6 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly backKey: BackKey;
   readonly useRemoteKeys: UseRemoteKeys;
+  readonly keepAwake: KeepAwake;
   readonly clock: Clock;
 }

@@ -77,6 +77,8 @@ export interface FakePlatform extends Platform {
   /** Sends a remote key press to every active listener. */
   pressRemoteKey(eventType: string, eventKeyAction?: number): void;
   remoteListenerCount(): number;
+  /** How many holds on the screen staying on are taken now. */
+  keepAwakeHolds(): number;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -106,6 +108,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let route: FakeHttpRoute = options.http ?? (() => ({ status: 404, body: {} }));
   const backStack = createBackKeyStack();
   const remoteListeners = new Set<(event: RemoteKeyEvent) => void>();
+  let keepAwakeHolds = 0;
 
   async function run<T>(operation: FakeOperation, args: unknown[], body: () => T | Promise<T>) {
     calls.push({ operation, args });
@@ -201,6 +204,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     useRemoteKeys,
+    keepAwake: {
+      hold() {
+        keepAwakeHolds += 1;
+        let isHeld = true;
+        return () => {
+          if (isHeld) keepAwakeHolds -= 1;
+          isHeld = false;
+        };
+      },
+    },
     clock: { now: () => Date.now() },
     setHttpRoute(next) {
       route = next;
@@ -226,5 +239,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const listener of [...remoteListeners]) listener({ eventType, eventKeyAction });
     },
     remoteListenerCount: () => remoteListeners.size,
+    keepAwakeHolds: () => keepAwakeHolds,
   };
 }

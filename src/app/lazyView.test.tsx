@@ -1,0 +1,165 @@
+/* eslint-disable react-hooks/static-components -- useLazyView hands out the same view every time. */
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  LAZY_VIEW_RETRY_MS,
+  lazyView,
+  PREFETCH_DELAY_MS,
+  useLazyView,
+  usePrefetch,
+  type LazyView,
+} from './lazyView';
+
+interface GreetingProps {
+  readonly name: string;
+}
+function Greeting({ name }: GreetingProps) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A view whose code arrives when the test says so, or fails. */
+function controlledView() {
+  const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const view = lazyView<GreetingProps>(
+    () =>
+      new Promise((resolve, reject) => {
+        fetches.push({ resolve: () => resolve(Greeting), reject });
+      }),
+  );
+  return { view, fetches };
+}
+
+function Host({
+  view,
+  isWanted,
+  onUnavailable,
+}: {
+  view: LazyView<GreetingProps>;
+  isWanted: boolean;
+  onUnavailable?: () => void;
+}) {
+  const Loaded = useLazyView(view, isWanted, onUnavailable);
+  return Loaded ? <Loaded name="host" /> : <Text>behind</Text>;
+}
+
+const flush = () => act(() => Promise.resolve());
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a lazy view', () => {
+  it('fetches its code once, however often it is asked for', async () => {
+    const importView = jest.fn(async () => Greeting);
+    const view = lazyView(importView);
+    expect(view.loaded()).toBeNull();
+    const [first, second] = await Promise.all([view.load(), view.load()]);
+    await view.load();
+    expect([first, second, view.loaded()]).toEqual([Greeting, Greeting, Greeting]);
+    expect(importView).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again at the next request after a failed fetch', async () => {
+    const importView = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const view = lazyView(importView);
+    await expect(view.load()).rejects.toThrow('offline');
+    expect(view.loaded()).toBeNull();
+    await expect(view.load()).resolves.toBe(Greeting);
+    expect(importView).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLazyView', () => {
+  it('leaves the screen behind as it is until the code arrives, then draws the view', async () => {
+    const { view, fetches } = controlledView();
+    const { rerender } = render(<Host view={view} isWanted={false} />);
+    expect(fetches).toHaveLength(0);
+    rerender(<Host view={view} isWanted />);
+    expect(screen.getByText('behind')).toBeOnTheScreen();
+    fetches[0]!.resolve();
+    await flush();
+    expect(screen.getByText('Hello host')).toBeOnTheScreen();
+    rerender(<Host view={view} isWanted={false} />);
+    expect(screen.getByText('behind')).toBeOnTheScreen();
+  });
+
+  it('draws a prefetched view in the very render that asks for it', async () => {
+    const { view, fetches } = controlledView();
+    const loading = view.load();
+    fetches[0]!.resolve();
+    await loading;
+    const { rerender } = render(<Host view={view} isWanted={false} />);
+    rerender(<Host view={view} isWanted />);
+    expect(screen.getByText('Hello host')).toBeOnTheScreen();
+  });
+
+  it('tells of a failed fetch when asked to, and fetches again only when wanted again', async () => {
+    const { view, fetches } = controlledView();
+    const onUnavailable = jest.fn();
+    const { rerender } = render(<Host view={view} isWanted onUnavailable={onUnavailable} />);
+    fetches[0]!.reject(new Error('offline'));
+    await flush();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_MS * 3));
+    expect(fetches).toHaveLength(1);
+    rerender(<Host view={view} isWanted={false} onUnavailable={onUnavailable} />);
+    rerender(<Host view={view} isWanted onUnavailable={onUnavailable} />);
+    expect(fetches).toHaveLength(2);
+  });
+
+  it('otherwise fetches again every little while for as long as the view is wanted', async () => {
+    const { view, fetches } = controlledView();
+    const { unmount } = render(<Host view={view} isWanted />);
+    fetches[0]!.reject(new Error('offline'));
+    await flush();
+    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_MS - 1));
+    expect(fetches).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.reject(new Error('offline'));
+    await flush();
+    unmount();
+    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_MS * 3));
+    expect(fetches).toHaveLength(2);
+  });
+
+  it('draws nothing from code that arrives after the view went away', async () => {
+    const { view, fetches } = controlledView();
+    const { unmount } = render(<Host view={view} isWanted />);
+    unmount();
+    fetches[0]!.resolve();
+    await flush();
+    expect(view.loaded()).toBe(Greeting);
+  });
+});
+
+describe('usePrefetch', () => {
+  it('fetches each view once, one after the other, a while after the screen is up', async () => {
+    const order: string[] = [];
+    const failing = { load: jest.fn(() => (order.push('form'), Promise.reject(new Error('x')))) };
+    const second = { load: jest.fn(() => (order.push('dialog'), Promise.resolve())) };
+    const views = [failing, second];
+    const { rerender } = renderHook(
+      ({ isReady }: { isReady: boolean }) => usePrefetch(isReady, views),
+      {
+        initialProps: { isReady: false },
+      },
+    );
+    act(() => jest.advanceTimersByTime(PREFETCH_DELAY_MS * 2));
+    expect(order).toEqual([]);
+    rerender({ isReady: true });
+    act(() => jest.advanceTimersByTime(PREFETCH_DELAY_MS - 1));
+    expect(order).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    await flush();
+    await flush();
+    expect(order).toEqual(['form', 'dialog']);
+    rerender({ isReady: false });
+    rerender({ isReady: true });
+    act(() => jest.advanceTimersByTime(PREFETCH_DELAY_MS * 2));
+    expect(order).toEqual(['form', 'dialog']);
+  });
+});

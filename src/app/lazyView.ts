@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+
+/** A view whose code is fetched and run on first use, not at start. */
+export interface LazyView<P extends object> {
+  /** The view, once its code has run; null before. */
+  readonly loaded: () => ComponentType<P> | null;
+  /** Fetches and runs its code once; after a failure the next call tries again. */
+  readonly load: () => Promise<ComponentType<P>>;
+}
+
+/** How long a view that is wanted waits before its code is fetched again after a failure. */
+export const LAZY_VIEW_RETRY_MS = 10000;
+
+/** `importView` is a dynamic import of the view's module, which the bundler splits off. */
+export function lazyView<P extends object>(
+  importView: () => Promise<ComponentType<P>>,
+): LazyView<P> {
+  let view: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  return {
+    loaded: () => view,
+    load() {
+      if (view) return Promise.resolve(view);
+      loading ??= importView().then(
+        (loadedView) => {
+          view = loadedView;
+          return loadedView;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/**
+ * The view to draw while it is wanted: at once when its code has run (prefetched), otherwise
+ * once it arrives; null until then, so the screen behind stays as it is. A fetch that fails calls
+ * `onUnavailable` when given, or is tried again every LAZY_VIEW_RETRY_MS while still wanted.
+ */
+export function useLazyView<P extends object>(
+  lazy: LazyView<P>,
+  isWanted: boolean,
+  onUnavailable?: () => void,
+): ComponentType<P> | null {
+  const [arrived, setArrived] = useState<ComponentType<P> | null>(null);
+  const view = arrived ?? lazy.loaded();
+
+  useEffect(() => {
+    if (!isWanted || view) return undefined;
+    const run = { alive: true };
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      lazy.load().then(
+        (loadedView) => {
+          if (run.alive) setArrived(() => loadedView);
+        },
+        () => {
+          if (!run.alive) return;
+          if (onUnavailable) onUnavailable();
+          else retry = setTimeout(attempt, LAZY_VIEW_RETRY_MS);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      run.alive = false;
+      clearTimeout(retry);
+    };
+  }, [lazy, isWanted, view, onUnavailable]);
+
+  return isWanted ? view : null;
+}
+
+/** How long after the welcome screen is up the views it may open are fetched. */
+export const PREFETCH_DELAY_MS = 5000;
+
+/**
+ * Fetches the given views one after the other, once, a while after `isReady` first holds, so
+ * they open at once when asked for without weighing on the start. A failed fetch is left for
+ * the view's first use.
+ */
+export function usePrefetch(
+  isReady: boolean,
+  views: readonly { readonly load: () => Promise<unknown> }[],
+): void {
+  // A ref, not state: starting the fetches draws nothing.
+  const hasPrefetched = useRef(false);
+  useEffect(() => {
+    if (!isReady || hasPrefetched.current) return undefined;
+    const timer = setTimeout(() => {
+      hasPrefetched.current = true;
+      views.reduce<Promise<unknown>>(
+        (previous, view) => previous.then(() => view.load().catch(() => undefined)),
+        Promise.resolve(),
+      );
+    }, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isReady, views]);
+}
