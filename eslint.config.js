@@ -135,6 +135,16 @@ module.exports = defineConfig([
     rules: { 'no-var': 'off', 'prefer-arrow-callback': 'off', 'object-shorthand': 'off' },
   },
   {
+    // The service worker runs in the oldest engines the app supports: parsing it as ES2017 keeps
+    // newer syntax out.
+    files: ['src/app/serviceWorker.js'],
+    languageOptions: {
+      ecmaVersion: 2017,
+      sourceType: 'script',
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', Request: 'readonly' },
+    },
+  },
+  {
     // Playwright fixtures hand values on with a function called `use`; it is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -25,7 +25,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node tools/demoService.mjs --port ${port} --dist ${process.env.E2E_DIST ?? 'dist'}`,
+    command: [
+      `node tools/demoService.mjs --port ${port} --dist ${process.env.E2E_DIST ?? 'dist'}`,
+      ...(process.env.E2E_DIST_NEXT ? [`--dist-next ${process.env.E2E_DIST_NEXT}`] : []),
+    ].join(' '),
     url: `http://127.0.0.1:${port}/__demo/switches`,
     reuseExistingServer: false,
     timeout: 30000,

@@ -1,7 +1,7 @@
 // A local stand-in for the welcome, weather and update services, and a static host for the web
 // build, so the app can be shown and tested end to end without the real services.
 //
-//   node tools/demoService.mjs --port 8080 --dist dist
+//   node tools/demoService.mjs --port 8080 --dist dist [--dist-next DIR]
 //
 // Each endpoint answers by its switch: "ok", "503", "invalid-json", "hang" or a named fixture.
 // Switches start from DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST and change at run time through
@@ -16,6 +16,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { createBuildShelf } from './demo/builds.mjs';
 import { sendJson, sendPlain } from './demo/http.mjs';
 import { createServiceRoutes, isServicePath } from './demo/routes.mjs';
 import { serveStaticFile } from './demo/staticFiles.mjs';
@@ -45,6 +46,7 @@ export {
  * @property {number} [port] 0 picks a free port
  * @property {string} [host]
  * @property {string} [distDir] the web build to serve
+ * @property {string} [nextDistDir] a next build, served instead once /__demo/build asks for it
  * @property {SwitchUpdate} [switches] override those read from `env`
  * @property {NodeJS.ProcessEnv} [env]
  * @property {boolean} [log] one line per request
@@ -71,6 +73,7 @@ export async function startDemoService({
   port = 0,
   host = '127.0.0.1',
   distDir,
+  nextDistDir,
   switches = {},
   env = process.env,
   log = env.DEMO_LOG === '1',
@@ -82,7 +85,10 @@ export async function startDemoService({
     ...checkSwitches(switches),
   };
   const board = createSwitchboard(startSwitches);
-  const distRoot = distDir === undefined ? undefined : path.resolve(distDir);
+  const builds = createBuildShelf({
+    current: distDir === undefined ? undefined : path.resolve(distDir),
+    next: nextDistDir === undefined ? undefined : path.resolve(nextDistDir),
+  });
   let baseUrl = '';
   const serviceRoutes = createServiceRoutes(board, () => baseUrl);
 
@@ -93,7 +99,7 @@ export async function startDemoService({
   async function route(req, res) {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     if (isControlPath(url.pathname)) {
-      await answerControl(req, res, url.pathname, board);
+      await answerControl(req, res, url.pathname, board, builds);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -101,7 +107,7 @@ export async function startDemoService({
       return;
     }
     if (isServicePath(url.pathname)) serviceRoutes.answer(req, res, url);
-    else await serveStaticFile(req, res, url.pathname, distRoot);
+    else await serveStaticFile(req, res, url.pathname, builds.root());
   }
 
   const server = http.createServer((req, res) => {
@@ -149,16 +155,17 @@ export async function startDemoService({
 
 /**
  * @param {string[]} argv
- * @returns {Pick<DemoServiceOptions, 'port' | 'distDir' | 'host'>}
+ * @returns {Pick<DemoServiceOptions, 'port' | 'distDir' | 'nextDistDir' | 'host'>}
  */
 function parseArgs(argv) {
-  /** @type {Pick<DemoServiceOptions, 'port' | 'distDir' | 'host'>} */
+  /** @type {Pick<DemoServiceOptions, 'port' | 'distDir' | 'nextDistDir' | 'host'>} */
   const options = {};
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = argv[i + 1];
     if (flag === '--port' && value !== undefined) options.port = Number(value);
     else if (flag === '--dist' && value !== undefined) options.distDir = value;
+    else if (flag === '--dist-next' && value !== undefined) options.nextDistDir = value;
     else if (flag === '--host' && value !== undefined) options.host = value;
     else throw new Error(`Unknown or incomplete option "${flag}".`);
     i += 1;
@@ -176,7 +183,7 @@ async function main() {
   } catch (error) {
     console.error(`Demo service not started: ${messageOf(error)}`);
     console.error(
-      'Usage: node tools/demoService.mjs [--port 8080] [--host 127.0.0.1] [--dist dist]',
+      'Usage: node tools/demoService.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--dist-next DIR]',
     );
     process.exitCode = 1;
     return;

@@ -1,11 +1,20 @@
 // Helpers shared by the project's scripts. Node built-ins only: these run before `npm ci`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  appendFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assembleWebBuild } from './webBuild.mjs';
+import { assembleWebBuild, writeShell } from './webBuild.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -139,6 +148,32 @@ export async function buildWeb(outDir, settings = {}) {
 }
 
 /**
+ * A next build for the tests of a deploy while a page runs: a copy of the build in `distDir` whose
+ * scripts end with one more comment, so its files and its build ID differ; it is otherwise the
+ * same app.
+ *
+ * @param {string} distDir
+ * @param {string} nextDir
+ */
+export function makeNextBuild(distDir, nextDir) {
+  rmSync(nextDir, { recursive: true, force: true });
+  cpSync(distDir, nextDir, { recursive: true });
+  /**
+   * @param {string} dir
+   * @returns {string[]}
+   */
+  const scripts = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return scripts(path);
+      return entry.name.endsWith('.js') ? [path] : [];
+    });
+  for (const file of scripts(join(nextDir, '_expo')))
+    appendFileSync(file, '\n// The next build.\n');
+  return writeShell(nextDir);
+}
+
+/**
  * Builds the web app against a demo service on the given port and runs Playwright on it;
  * resolves with Playwright's exit code.
  *
@@ -147,8 +182,10 @@ export async function buildWeb(outDir, settings = {}) {
 export async function runBrowserTests({ port, args = [], env = {} }) {
   const chromium = await ensureChromium();
   const distDir = join(ROOT, '.tmp', 'e2e-dist');
+  const nextDistDir = join(ROOT, '.tmp', 'e2e-dist-next');
   console.log('\n▶ Web build for the browser tests');
   await buildWeb(distDir, demoBuildEnv(port));
+  makeNextBuild(distDir, nextDistDir);
   console.log('\n▶ Browser tests (Playwright, Chromium)');
   return run('npx', ['playwright', 'test', ...args], {
     env: {
@@ -157,6 +194,7 @@ export async function runBrowserTests({ port, args = [], env = {} }) {
       CHROMIUM_PATH: chromium,
       E2E_PORT: String(port),
       E2E_DIST: distDir,
+      E2E_DIST_NEXT: nextDistDir,
     },
   });
 }

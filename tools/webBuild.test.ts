@@ -7,18 +7,23 @@ import { join } from 'node:path';
 // An ES module for plain Node, so it is run here in a Node of its own.
 const MODULE = join(__dirname, 'webBuild.mjs');
 
-function assemble(outDir: string, legacyDir: string) {
-  const script = `import { assembleWebBuild } from ${JSON.stringify(MODULE)};
-    process.stdout.write(JSON.stringify(assembleWebBuild(process.argv[1], process.argv[2])));`;
-  const run = spawnSync('node', ['--input-type=module', '-e', script, outDir, legacyDir], {
+function runModule(call: string, ...args: string[]): unknown {
+  const script = `import * as build from ${JSON.stringify(MODULE)};
+    process.stdout.write(JSON.stringify(build.${call}));`;
+  const run = spawnSync('node', ['--input-type=module', '-e', script, ...args], {
     encoding: 'utf8',
   });
-  if (run.status !== 0) throw new Error(run.stderr.split('\n').find((line) => /Error/.test(line)));
+  if (run.status !== 0)
+    throw new Error(run.stderr.split('\n').find((line) => /^Error: /.test(line)));
   return JSON.parse(run.stdout) as unknown;
 }
 
+const assemble = (outDir: string, legacyDir: string) =>
+  runModule('assembleWebBuild(process.argv[1], process.argv[2])', outDir, legacyDir);
+const writeShell = (outDir: string) => runModule('writeShell(process.argv[1])', outDir);
+
 const page = (bundle: string) =>
-  `<!DOCTYPE html><html><body><div id="root"></div>\n  <script src="${bundle}" defer></script>\n</body></html>`;
+  `<!DOCTYPE html><html><head></head><body><div id="root"></div>\n  <script src="${bundle}" defer></script>\n</body></html>`;
 
 function writeExport(dir: string, bundle: string, code: string) {
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
@@ -26,7 +31,12 @@ function writeExport(dir: string, bundle: string, code: string) {
   writeFileSync(join(dir, 'index.html'), page(bundle));
   writeFileSync(join(dir, bundle), code);
   writeFileSync(join(dir, 'assets', 'logo.png'), 'png');
+  writeFileSync(join(dir, 'metadata.json'), '{}');
 }
+
+const { versionName, versionCode } = JSON.parse(
+  readFileSync(join(__dirname, '..', 'src', 'config', 'appMetadata.json'), 'utf8'),
+) as { versionName: string; versionCode: number };
 
 describe('assembleWebBuild', () => {
   let root: string;
@@ -56,6 +66,42 @@ describe('assembleWebBuild', () => {
     expect(html).toContain('Quill Marsh could not start in this browser.');
   });
 
+  it('moves the code the legacy bundle loads on first use along with it, and its paths', () => {
+    const modern = join(root, 'modern');
+    const legacy = join(root, 'legacy');
+    writeExport(modern, '/_expo/static/js/web/index-aaa.js', 'modern();');
+    writeExport(
+      legacy,
+      '/_expo/static/js/web/index-bbb.js',
+      'legacy({"paths":{"7":"/_expo/static/js/web/Form-ccc.js"}});',
+    );
+    writeFileSync(join(legacy, '_expo/static/js/web/Form-ccc.js'), 'form();');
+    assemble(modern, legacy);
+    const folder = join(modern, '_expo/static/js/web/legacy');
+    expect(readFileSync(join(folder, 'index-bbb.js'), 'utf8')).toBe(
+      'legacy({"paths":{"7":"/_expo/static/js/web/legacy/Form-ccc.js"}});',
+    );
+    expect(readFileSync(join(folder, 'Form-ccc.js'), 'utf8')).toBe('form();');
+  });
+
+  it('stops the build when an export starts more than one script', () => {
+    const modern = join(root, 'modern');
+    const legacy = join(root, 'legacy');
+    writeExport(modern, '/_expo/static/js/web/index-aaa.js', 'modern();');
+    writeExport(legacy, '/_expo/static/js/web/index-bbb.js', 'legacy();');
+    const html = readFileSync(join(modern, 'index.html'), 'utf8');
+    writeFileSync(
+      join(modern, 'index.html'),
+      html.replace(
+        '<script',
+        '<script src="/_expo/static/js/web/__common-ddd.js" defer></script><script',
+      ),
+    );
+    expect(() => assemble(modern, legacy)).toThrow(
+      'The exported index.html starts 2 scripts; the start script loads one.',
+    );
+  });
+
   it('stops the build when an export has no bundle tag to replace', () => {
     const modern = join(root, 'modern');
     const legacy = join(root, 'legacy');
@@ -64,6 +110,57 @@ describe('assembleWebBuild', () => {
     writeFileSync(join(legacy, 'index.html'), '<html><body></body></html>');
     expect(() => assemble(modern, legacy)).toThrow(
       'The exported index.html has no bundle script tag to replace.',
+    );
+  });
+});
+
+describe('the build’s identity and its service worker', () => {
+  let dir: string;
+  beforeEach(() => {
+    const root = mkdtempSync(join(tmpdir(), 'web-shell-'));
+    dir = join(root, 'modern');
+    const legacy = join(root, 'legacy');
+    writeExport(dir, '/_expo/static/js/web/index-aaa.js', 'modern();');
+    writeExport(legacy, '/_expo/static/js/web/index-bbb.js', 'legacy();');
+    assemble(dir, legacy);
+  });
+  afterEach(() => rmSync(join(dir, '..'), { recursive: true, force: true }));
+
+  const info = () => JSON.parse(readFileSync(join(dir, 'build-info.json'), 'utf8'));
+  const worker = () => readFileSync(join(dir, 'sw.js'), 'utf8');
+
+  it('names the build in index.html and in build-info.json, with the app’s version', () => {
+    const { buildId, ...version } = info();
+    expect(version).toEqual({ versionName, versionCode });
+    expect(buildId).toMatch(/^[0-9a-f]{16}$/);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta name="hearthboard-build" content="${buildId}" />`);
+    expect(html.match(/hearthboard-build/g)).toHaveLength(1);
+  });
+
+  it('gives the worker the whole shell of both builds, and nothing that must stay fresh', () => {
+    const shell = JSON.parse(/^self.__HEARTHBOARD_SHELL__ = (.*);$/m.exec(worker())![1]!);
+    expect(shell).toEqual({
+      buildId: info().buildId,
+      files: [
+        '/_expo/static/js/web/index-aaa.js',
+        '/_expo/static/js/web/legacy/index-bbb.js',
+        '/assets/logo.png',
+        '/',
+      ],
+    });
+    expect(worker()).toContain("addEventListener('fetch'");
+  });
+
+  it('keeps the build ID of an unchanged build and gives a changed one a new ID', () => {
+    const first = info().buildId;
+    expect((writeShell(dir) as { buildId: string }).buildId).toBe(first);
+    writeFileSync(join(dir, '_expo/static/js/web/index-aaa.js'), 'modern(2);');
+    const second = (writeShell(dir) as { buildId: string }).buildId;
+    expect(second).not.toBe(first);
+    expect(info().buildId).toBe(second);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8').match(/hearthboard-build/g)).toHaveLength(
+      1,
     );
   });
 });

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { useLazyView, usePrefetch } from '@/components/lazyView';
 import { ScreenDrift } from '@/components/ScreenDrift';
 import { FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import { useDeviceIdentityState } from '@/data/useDeviceIdentityState';
@@ -14,8 +15,8 @@ import { useWeatherRefresh } from '@/services/useWeatherRefresh';
 import { useThemeState } from '@/theme';
 
 import { deviceIdDialog, LAYERS_TO_PREFETCH, settingsForm, updateDialog } from './lazyLayers';
-import { useLazyView, usePrefetch } from './lazyView';
 import { chooseWifiDisplay, getVisibleViews, isScreensaverLaunch } from './screenFlow';
+import { useNewBuild } from './useNewBuild';
 import { useShellBackKey } from './useShellBackKey';
 import { useStartSequence } from './useStartSequence';
 
@@ -92,6 +93,12 @@ export function AppContent(props: AppContentProps) {
   const isWelcomeCovered = UpdateAvailableModal !== null || SettingsScreen !== null;
   useInert(welcomeLayer, isWelcomeCovered);
 
+  // A new web build is taken at a quiet moment, with nothing open over the welcome screen.
+  const newBuild = useNewBuild({
+    isDialogOpen: visible.intro || visible.update,
+    isFormOpen: visible.settings,
+  });
+
   // The screen stays on while the welcome screen is up, in both modes.
   const { keepAwake } = usePlatform();
   useEffect(() => (visible.welcome ? keepAwake.hold() : undefined), [keepAwake, visible.welcome]);
@@ -114,6 +121,7 @@ export function AppContent(props: AppContentProps) {
               deviceId={deviceId}
               isCovered={isWelcomeCovered}
               onOpenSettings={openSettings}
+              onPopupOpenChange={newBuild.onPopupOpenChange}
             />
           </ScreenDrift>
         </View>

@@ -1,24 +1,25 @@
 /**
- * The layers the shell opens over the welcome screen, each in code of its own that the bundler
- * splits off: a start runs only what the welcome screen needs.
+ * The layers over the welcome screen, fetched on first use: a start runs only what the welcome
+ * screen needs.
  */
+import { lazyView } from '@/components/lazyView';
 import type { DeviceIdIntroModalProps } from '@/screens/DeviceIdIntroModal';
 import type { SettingsScreenProps } from '@/screens/SettingsScreen';
 import type { UpdateAvailableModalProps } from '@/screens/UpdateAvailableModal';
 
-import { lazyView } from './lazyView';
+const loadShellLayers = () => import('./shellLayers');
 
 export const settingsForm = lazyView<SettingsScreenProps>(() =>
-  import('@/screens/SettingsScreen').then((module) => module.SettingsScreen),
+  loadShellLayers().then((layers) => layers.SettingsScreen),
 );
 
 export const deviceIdDialog = lazyView<DeviceIdIntroModalProps>(() =>
-  import('@/screens/DeviceIdIntroModal').then((module) => module.DeviceIdIntroModal),
+  loadShellLayers().then((layers) => layers.DeviceIdIntroModal),
 );
 
 export const updateDialog = lazyView<UpdateAvailableModalProps>(() =>
-  import('@/screens/UpdateAvailableModal').then((module) => module.UpdateAvailableModal),
+  loadShellLayers().then((layers) => layers.UpdateAvailableModal),
 );
 
-/** Fetched after the welcome screen is up, in the order a host is likely to need them. */
-export const LAYERS_TO_PREFETCH = [settingsForm, updateDialog, deviceIdDialog] as const;
+/** Fetched once the welcome screen is up. */
+export const LAYERS_TO_PREFETCH = [settingsForm, updateDialog, deviceIdDialog];

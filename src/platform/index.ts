@@ -1,4 +1,5 @@
 export { PlatformProvider, usePlatform } from './PlatformContext';
+export { startOfflineShell } from './appShell';
 export {
   NO_BROWSER_FOCUS_RING,
   focusOnOpen,

@@ -1,7 +1,9 @@
+import { appShell } from './appShell';
 import { backKey } from './backKey';
 import { deviceModule } from './deviceModule';
 import { http } from './http';
 import { keepAwake } from './keepAwake';
+import { useKeyPresses } from './keyPresses';
 import { keyValueStore } from './keyValueStore';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
@@ -17,6 +19,8 @@ export const realPlatform: Platform = {
   urlOpener,
   backKey,
   useRemoteKeys,
+  useKeyPresses,
   keepAwake,
+  appShell,
   clock: { now: () => Date.now() },
 };

@@ -3,20 +3,24 @@
  * `types.ts`, and its twins (`*.native.ts` / `*.web.ts`) are checked against it; this file puts
  * them together.
  */
+import type { AppShell } from './appShell/types';
 import type { BackKey } from './backKey/types';
 import type { DeviceIdentityModule } from './deviceModule/types';
 import type { HttpClient } from './http/types';
 import type { KeepAwake } from './keepAwake/types';
+import type { UseKeyPresses } from './keyPresses/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';
 import type { UrlOpener } from './urlOpener/types';
 
+export type { AppShell, BuildInfo } from './appShell/types';
 export type { BackKey, BackKeyHandler } from './backKey/types';
 export type { DeviceIdentityModule } from './deviceModule/types';
 export { DEFAULT_HTTP_TIMEOUT_MS } from './http/types';
 export type { HttpClient, HttpRequestOptions, HttpResponse } from './http/types';
 export type { KeepAwake } from './keepAwake/types';
+export type { UseKeyPresses } from './keyPresses/types';
 export type { KeyValueStore } from './keyValueStore/types';
 export { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE } from './storeTimeLimit';
 export type { LaunchProperties } from './launch/types';
@@ -37,6 +41,8 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly backKey: BackKey;
   readonly useRemoteKeys: UseRemoteKeys;
+  readonly useKeyPresses: UseKeyPresses;
   readonly keepAwake: KeepAwake;
+  readonly appShell: AppShell;
   readonly clock: Clock;
 }

@@ -1,4 +1,12 @@
-import { Fragment, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AmenitiesAndRulesRow } from '@/components/AmenitiesAndRulesRow';
@@ -46,6 +54,8 @@ export interface WelcomeScreenProps {
   /** A dialog or the settings form lies over the screen and holds the focus. */
   readonly isCovered?: boolean;
   readonly onOpenSettings: () => void;
+  /** Told when one of the gear's popups opens or closes. */
+  readonly onPopupOpenChange?: (isOpen: boolean) => void;
 }
 
 /** The guest's screen: two columns of panels over the wine background, and the gear's popups. */
@@ -60,6 +70,7 @@ export function WelcomeScreen({
   deviceId,
   isCovered = false,
   onOpenSettings,
+  onPopupOpenChange,
 }: WelcomeScreenProps) {
   useRenderProbe('WelcomeScreen');
   const { width, height } = useWindowDimensions();
@@ -76,6 +87,7 @@ export function WelcomeScreen({
   // The popup mode outlives the loading screen, so an open popup returns with the full screen.
   const isLoading = bookingStatus === 'loading' && !guest;
   const isPopupOpen = popup.mode !== 'closed';
+  useEffect(() => onPopupOpenChange?.(isPopupOpen), [onPopupOpenChange, isPopupOpen]);
 
   const screen = useRef<View>(null);
   const content = useRef<View>(null);

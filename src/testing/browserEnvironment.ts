@@ -6,7 +6,7 @@ import { TestEnvironment } from 'jest-environment-jsdom';
 /**
  * A browser document (jsdom) with the parts of a browser that jsdom leaves out and the web twins
  * use: Web Crypto with `subtle`, `structuredClone` (IndexedDB keeps values as clones) and the text
- * codecs. Node's own implementations stand in for them.
+ * codecs, message channels. Node's own implementations stand in for them.
  */
 export default class BrowserEnvironment extends TestEnvironment {
   override async setup(): Promise<void> {
@@ -16,6 +16,7 @@ export default class BrowserEnvironment extends TestEnvironment {
       structuredClone: { value: structuredClone, configurable: true },
       TextEncoder: { value: TextEncoder, configurable: true },
       TextDecoder: { value: TextDecoder, configurable: true },
+      MessageChannel: { value: MessageChannel, configurable: true },
     });
   }
 }

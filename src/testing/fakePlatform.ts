@@ -22,7 +22,10 @@ export type FakeOperation =
   | 'http.get'
   | 'deviceModule.getDeviceId'
   | 'urlOpener.canOpenURL'
-  | 'urlOpener.openURL';
+  | 'urlOpener.openURL'
+  | 'appShell.readDeployedBuild'
+  | 'appShell.takeNewShell'
+  | 'appShell.loadNewShell';
 
 export interface FakeHttpAnswer {
   readonly status: number;
@@ -58,6 +61,10 @@ export interface FakePlatformOptions {
   readonly canOpenUrls?: boolean;
   /** What setCredentials answers when it does not fail. */
   readonly secureStoreAccepts?: boolean;
+  /** The web build the page runs; none (the default) models the TV app. */
+  readonly runningBuildId?: string | null;
+  /** Whether the worker takes a new build's shell in (default true). */
+  readonly shellTakesIn?: boolean;
 }
 
 export interface FakePlatform extends Platform {
@@ -79,6 +86,12 @@ export interface FakePlatform extends Platform {
   remoteListenerCount(): number;
   /** How many holds on the screen staying on are taken now. */
   keepAwakeHolds(): number;
+  /** The build the server offers from now on. */
+  deployBuild(buildId: string): void;
+  /** The builds the page was asked to start again in, in order. */
+  readonly shellLoads: string[];
+  /** Presses a key that no view handles (every key press counts as activity). */
+  pressKey(): void;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -109,6 +122,28 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const backStack = createBackKeyStack();
   const remoteListeners = new Set<(event: RemoteKeyEvent) => void>();
   let keepAwakeHolds = 0;
+  const keyPressListeners = new Set<() => void>();
+  const notifyKeyPress = () => {
+    for (const listener of [...keyPressListeners]) listener();
+  };
+  const runningBuildId = options.runningBuildId ?? null;
+  let deployedBuildId = runningBuildId;
+  const shellLoads: string[] = [];
+  const buildInfo = (buildId: string) => ({ versionName: '1.0.0', versionCode: 1, buildId });
+
+  function useKeyPresses(onPress: () => void) {
+    const latest = useRef(onPress);
+    useEffect(() => {
+      latest.current = onPress;
+    });
+    useEffect(() => {
+      const listener = () => latest.current();
+      keyPressListeners.add(listener);
+      return () => {
+        keyPressListeners.delete(listener);
+      };
+    }, []);
+  }
 
   async function run<T>(operation: FakeOperation, args: unknown[], body: () => T | Promise<T>) {
     calls.push({ operation, args });
@@ -204,6 +239,22 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     useRemoteKeys,
+    useKeyPresses,
+    appShell: {
+      runningBuild: () => (runningBuildId === null ? null : buildInfo(runningBuildId)),
+      readDeployedBuild: () =>
+        run('appShell.readDeployedBuild', [], () => {
+          if (deployedBuildId === null) throw new Error('No web build is served.');
+          return buildInfo(deployedBuildId);
+        }),
+      takeNewShell: (buildId) =>
+        run('appShell.takeNewShell', [buildId], () => options.shellTakesIn ?? true),
+      loadNewShell: (buildId) =>
+        run('appShell.loadNewShell', [buildId], () => {
+          shellLoads.push(buildId);
+          return true;
+        }),
+    },
     keepAwake: {
       hold() {
         keepAwakeHolds += 1;
@@ -234,11 +285,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       holds.set(operation, [...(holds.get(operation) ?? []), { gate, when }]);
       return { release, fail };
     },
-    pressBack: () => backStack.dispatch(),
+    pressBack: () => {
+      notifyKeyPress();
+      return backStack.dispatch();
+    },
     pressRemoteKey(eventType, eventKeyAction = 0) {
+      notifyKeyPress();
       for (const listener of [...remoteListeners]) listener({ eventType, eventKeyAction });
     },
     remoteListenerCount: () => remoteListeners.size,
     keepAwakeHolds: () => keepAwakeHolds,
+    deployBuild(buildId) {
+      deployedBuildId = buildId;
+    },
+    shellLoads,
+    pressKey: notifyKeyPress,
   };
 }

@@ -33,6 +33,10 @@ const CONTENT_TYPES = {
 
 const OUTSIDE = 'outside';
 
+// What the page and the service worker must read fresh every time: the page itself, the worker
+// script and the build's identity beside it.
+const ALWAYS_FRESH = new Set(['sw.js', 'build-info.json']);
+
 /**
  * @param {string} root
  * @param {string} target
@@ -104,10 +108,13 @@ export async function serveStaticFile(req, res, pathname, distRoot) {
   }
   const type = CONTENT_TYPES[path.extname(served).toLowerCase()] ?? 'application/octet-stream';
   const { size } = await fs.stat(served);
+  const isAlwaysFresh =
+    type.startsWith('text/html') ||
+    ALWAYS_FRESH.has(path.relative(await fs.realpath(distRoot), served));
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': size,
-    ...(type.startsWith('text/html') ? { 'Cache-Control': 'no-cache' } : {}),
+    ...(isAlwaysFresh ? { 'Cache-Control': 'no-cache' } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -18,6 +18,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'app.js'), 'console.log("app");');
   fs.writeFileSync(path.join(distDir, 'styles', 'site.css'), 'body{}');
   fs.writeFileSync(path.join(distDir, 'mark.png'), 'png');
+  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(distDir, 'build-info.json'), '{"buildId":"a"}');
+  fs.mkdirSync(path.join(distDir, 'assets'));
+  fs.writeFileSync(path.join(distDir, 'assets', 'sw.js'), 'not the worker');
   fs.writeFileSync(path.join(root, 'secret.txt'), SECRET);
   fs.symlinkSync(root, path.join(distDir, 'link-out'));
   service = await startService(['--dist', distDir]);
@@ -41,6 +45,19 @@ describe('web app files', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(new RegExp(`^${type}`));
     expect(answer.text).toContain(content);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/build-info.json', 'no-cache'],
+    ['/build-info.json?at=1-1', 'no-cache'],
+    ['/app.js', undefined],
+    ['/assets/sw.js', undefined],
+  ])('%s is served with the cache rule %s', async (pathAndQuery, rule) => {
+    const answer = await request(service.url, pathAndQuery);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(rule);
   });
 
   it.each([

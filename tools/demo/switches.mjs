@@ -171,14 +171,16 @@ export function createSwitchboard(start) {
 export const isControlPath = (/** @type {string} */ pathname) => pathname.startsWith('/__demo/');
 
 /**
- * The demo controls: read and change the switches, read the request counts, reset both.
+ * The demo controls: read and change the switches, read the request counts, read and change the
+ * web build served, reset all of them.
  *
  * @param {Request} req
  * @param {Response} res
  * @param {string} pathname
  * @param {Switchboard} board
+ * @param {import('./builds.mjs').BuildShelf} [builds]
  */
-export async function answerControl(req, res, pathname, board) {
+export async function answerControl(req, res, pathname, board, builds) {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'The demo controls answer only on this machine.' });
     return;
@@ -203,7 +205,17 @@ export async function answerControl(req, res, pathname, board) {
   } else if (pathname === '/__demo/requests' && req.method === 'GET') {
     sendJson(res, 200, board.counts(), headers);
   } else if (pathname === '/__demo/reset' && req.method === 'POST') {
+    builds?.reset();
     sendJson(res, 200, board.reset(), headers);
+  } else if (pathname === '/__demo/build' && builds && req.method === 'GET') {
+    sendJson(res, 200, { build: builds.served() }, headers);
+  } else if (pathname === '/__demo/build' && builds && req.method === 'POST') {
+    try {
+      sendJson(res, 200, { build: builds.serve(JSON.parse(await readBody(req))) }, headers);
+    } catch (error) {
+      const status = error instanceof BodyTooLargeError ? 413 : 400;
+      sendJson(res, status, { error: messageOf(error) }, headers);
+    }
   } else {
     sendJson(res, 404, { error: `No demo control at ${req.method} ${pathname}.` }, headers);
   }

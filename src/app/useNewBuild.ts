@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { usePlatform } from '@/platform';
+
+import { isQuietMoment } from './quietMoment';
+
+/** The first read of the deployed build, a while after the start, then one an hour. */
+export const FIRST_BUILD_READ_MS = 60 * 1000;
+export const BUILD_READ_MS = 60 * 60 * 1000;
+/** How often a page with a new shell taken in looks for a quiet moment. */
+export const QUIET_LOOK_MS = 60 * 1000;
+
+export interface NewBuildOptions {
+  /** The device ID dialog or the update dialog is up. */
+  readonly isDialogOpen: boolean;
+  readonly isFormOpen: boolean;
+}
+
+export interface NewBuild {
+  /** The welcome screen tells when one of its popups opens or closes. */
+  readonly onPopupOpenChange: (isOpen: boolean) => void;
+}
+
+/**
+ * A web page left running for months takes new builds by itself: it reads which build the server
+ * offers every hour, has the new build's shell taken in (by the service worker) when it differs,
+ * and then starts again in it at the first quiet moment, once. A failed read or take changes
+ * nothing; a later one tries again. The TV app runs no web build and does nothing here.
+ */
+export function useNewBuild({ isDialogOpen, isFormOpen }: NewBuildOptions): NewBuild {
+  const { appShell, clock, useKeyPresses } = usePlatform();
+  const quiet = useRef({ isPopupOpen: false, isDialogOpen, isFormOpen, lastKeyAt: clock.now() });
+  useEffect(() => {
+    quiet.current.isDialogOpen = isDialogOpen;
+    quiet.current.isFormOpen = isFormOpen;
+  }, [isDialogOpen, isFormOpen]);
+  useKeyPresses(
+    useCallback(() => {
+      quiet.current.lastKeyAt = clock.now();
+    }, [clock]),
+  );
+  const onPopupOpenChange = useCallback((isOpen: boolean) => {
+    quiet.current.isPopupOpen = isOpen;
+  }, []);
+
+  useEffect(() => {
+    const running = appShell.runningBuild();
+    if (running === null) return undefined;
+    const run = { alive: true };
+    let taken: string | null = null;
+    let isBusy = false;
+    let hasLoaded = false;
+    let looking: ReturnType<typeof setInterval> | undefined;
+
+    const isQuietNow = () => {
+      const now = clock.now();
+      // A clock set back counts from now, or the page would wait for the old time to come again.
+      if (now < quiet.current.lastKeyAt) quiet.current.lastKeyAt = now;
+      return isQuietMoment({ ...quiet.current, now });
+    };
+
+    const lookForQuiet = async () => {
+      if (taken === null || isBusy || hasLoaded || !isQuietNow()) return;
+      isBusy = true;
+      try {
+        hasLoaded = await appShell.loadNewShell(taken);
+        if (hasLoaded) clearInterval(looking);
+      } catch {
+        // Left for the next quiet moment.
+      } finally {
+        isBusy = false;
+      }
+    };
+
+    const readDeployed = async () => {
+      if (isBusy || hasLoaded) return;
+      isBusy = true;
+      try {
+        const deployed = await appShell.readDeployedBuild();
+        if (!run.alive) return;
+        if (deployed.buildId === running.buildId) {
+          // The server went back to this build: there is nothing to start again in.
+          taken = null;
+        } else if (deployed.buildId !== taken) {
+          const isTaken = await appShell.takeNewShell(deployed.buildId);
+          if (!run.alive) return;
+          taken = isTaken ? deployed.buildId : null;
+        }
+      } catch {
+        // A failed read changes nothing.
+      } finally {
+        isBusy = false;
+      }
+      if (!run.alive) return;
+      clearInterval(looking);
+      looking = taken === null ? undefined : setInterval(lookForQuiet, QUIET_LOOK_MS);
+    };
+
+    const first = setTimeout(readDeployed, FIRST_BUILD_READ_MS);
+    const hourly = setInterval(readDeployed, BUILD_READ_MS);
+    return () => {
+      run.alive = false;
+      clearTimeout(first);
+      clearInterval(hourly);
+      clearInterval(looking);
+    };
+  }, [appShell, clock]);
+
+  return { onPopupOpenChange };
+}

@@ -1,0 +1,295 @@
+import { APP_METADATA } from '@/config/appMetadata';
+
+import { createAppShell, startOfflineShell } from './index.web';
+
+const RELOAD_KEY = '@quillmarsh/shell-reload-v1';
+
+type Listener = () => void;
+
+/** A service worker as the page sees it: its state, its messages, its build. */
+function fakeWorker(buildId: string, state: ServiceWorkerState = 'installing') {
+  const listeners: Listener[] = [];
+  const messages: unknown[] = [];
+  const worker = {
+    state,
+    messages,
+    addEventListener: (_type: 'statechange', listener: Listener) => listeners.push(listener),
+    removeEventListener: () => {},
+    postMessage(message: { type: string }, ports?: MessagePort[]) {
+      messages.push(message);
+      if (message.type === 'build') ports?.[0]?.postMessage({ buildId });
+    },
+    moveTo(next: ServiceWorkerState) {
+      worker.state = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return worker;
+}
+type FakeWorker = ReturnType<typeof fakeWorker>;
+
+function fakeContainer() {
+  const registration = {
+    installing: null as FakeWorker | null,
+    waiting: null as FakeWorker | null,
+    update: jest.fn(async () => undefined),
+  };
+  const controllerListeners: Listener[] = [];
+  const container = {
+    registration,
+    register: jest.fn(async () => registration),
+    getRegistration: jest.fn(async (): Promise<typeof registration | undefined> => registration),
+    addEventListener: (_type: 'controllerchange', listener: Listener) =>
+      controllerListeners.push(listener),
+    takeOver() {
+      for (const listener of controllerListeners) listener();
+    },
+  };
+  return container;
+}
+
+function setPage({ buildId, isSecure = true }: { buildId?: string; isSecure?: boolean }) {
+  document.head.replaceChildren();
+  if (buildId) {
+    const meta = document.createElement('meta');
+    meta.setAttribute('name', 'hearthboard-build');
+    meta.setAttribute('content', buildId);
+    document.head.append(meta);
+  }
+  Object.defineProperty(window, 'isSecureContext', { value: isSecure, configurable: true });
+}
+
+function setWorkers(container: ReturnType<typeof fakeContainer> | undefined) {
+  if (container) {
+    Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  } else {
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  }
+}
+
+const answer = (status: number, body: unknown) =>
+  ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response;
+
+let fetchMock: jest.Mock;
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  fetchMock = jest.fn();
+  Object.defineProperty(window, 'fetch', { value: fetchMock, configurable: true });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  window.sessionStorage.clear();
+  setPage({ buildId: 'build-a' });
+});
+afterEach(() => {
+  setWorkers(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the build the page runs', () => {
+  it('is named in the page, with the app’s version', () => {
+    const shell = createAppShell({ reload: jest.fn() });
+    expect(shell.runningBuild()).toEqual({
+      versionName: APP_METADATA.versionName,
+      versionCode: APP_METADATA.versionCode,
+      buildId: 'build-a',
+    });
+    setPage({});
+    expect(shell.runningBuild()).toBeNull();
+  });
+});
+
+describe('the build the server offers', () => {
+  it('is read past every cache, at a new address each time', async () => {
+    const info = { versionName: '1.1.0', versionCode: 2, buildId: 'build-b' };
+    fetchMock.mockResolvedValue(answer(200, info));
+    const shell = createAppShell({ reload: jest.fn() });
+    await expect(shell.readDeployedBuild()).resolves.toEqual(info);
+    await expect(shell.readDeployedBuild()).resolves.toEqual(info);
+    const calls = fetchMock.mock.calls as [string, RequestInit][];
+    expect(new Set(calls.map(([url]) => url)).size).toBe(2);
+    for (const [url, init] of calls) {
+      expect(url).toMatch(/^\/build-info\.json\?at=\d+-\d+$/);
+      expect(init).toMatchObject({ cache: 'no-store', credentials: 'same-origin' });
+    }
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'a status other than 200',
+      async () => answer(404, {}),
+      'The build information could not be read. (status 404)',
+    ],
+    [
+      'a document of another shape',
+      async () => answer(200, { buildId: 7 }),
+      'The build information could not be read.',
+    ],
+    [
+      'an empty build ID',
+      async () => answer(200, { versionName: '1', versionCode: 1, buildId: '' }),
+      'The build information could not be read.',
+    ],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('fails with a message on %s', async (_name, respond, message) => {
+    fetchMock.mockImplementation(respond);
+    await expect(createAppShell({ reload: jest.fn() }).readDeployedBuild()).rejects.toThrow(
+      message,
+    );
+  });
+});
+
+describe('the service worker', () => {
+  it.each<[string, { isSecure: boolean; hasWorkers: boolean }]>([
+    ['on an insecure origin', { isSecure: false, hasWorkers: true }],
+    ['in an engine without service workers', { isSecure: true, hasWorkers: false }],
+  ])('is not registered %s', (_name, { isSecure, hasWorkers }) => {
+    const container = fakeContainer();
+    setPage({ buildId: 'build-a', isSecure });
+    setWorkers(hasWorkers ? container : undefined);
+    expect(() => startOfflineShell()).not.toThrow();
+    expect(container.register).not.toHaveBeenCalled();
+  });
+
+  it('is registered for the whole app, its script read past the cache', () => {
+    const container = fakeContainer();
+    setWorkers(container);
+    startOfflineShell();
+    expect(container.register.mock.calls).toEqual([
+      ['/sw.js', { scope: '/', updateViaCache: 'none' }],
+    ]);
+  });
+
+  it('that cannot be registered leaves the app running with one warning', async () => {
+    const container = fakeContainer();
+    container.register.mockRejectedValue(new Error('The script could not be fetched.'));
+    setWorkers(container);
+    startOfflineShell();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn.mock.calls).toEqual([
+      ['The app is not kept for offline starts: The script could not be fetched.'],
+    ]);
+  });
+});
+
+describe('taking in and loading a new build', () => {
+  it('has the worker take the new shell in, then hands it over and reloads once it has', async () => {
+    const container = fakeContainer();
+    setWorkers(container);
+    const next = fakeWorker('build-b');
+    container.registration.update.mockImplementation(async () => {
+      container.registration.installing = next;
+    });
+    const reload = jest.fn();
+    const shell = createAppShell({ reload });
+    const taking = shell.takeNewShell('build-b');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    next.moveTo('installed');
+    await expect(taking).resolves.toBe(true);
+
+    await expect(shell.loadNewShell('build-b')).resolves.toBe(true);
+    expect(next.messages).toContainEqual({ type: 'take-over' });
+    expect(reload).not.toHaveBeenCalled();
+    container.takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(window.sessionStorage.getItem(RELOAD_KEY)!)).toEqual({
+      from: 'build-a',
+      to: 'build-b',
+    });
+    await expect(shell.loadNewShell('build-b')).resolves.toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads all the same when the new worker never takes over', async () => {
+    jest.useFakeTimers();
+    const container = fakeContainer();
+    setWorkers(container);
+    container.registration.waiting = fakeWorker('build-b', 'installed');
+    const reload = jest.fn();
+    const shell = createAppShell({ reload });
+    const taking = shell.takeNewShell('build-b');
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(taking).resolves.toBe(true);
+    await shell.loadNewShell('build-b');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (container: ReturnType<typeof fakeContainer>) => void]>([
+    [
+      'the worker’s install fails',
+      (container) => {
+        const next = fakeWorker('build-b');
+        container.registration.update.mockImplementation(async () => {
+          container.registration.installing = next;
+          setTimeout(() => next.moveTo('redundant'), 0);
+        });
+      },
+    ],
+    [
+      'the worker script cannot be fetched',
+      (container) => {
+        container.registration.update.mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+    ],
+    ['the server has no new worker', () => {}],
+    [
+      'the waiting worker keeps another build',
+      (container) => {
+        container.registration.waiting = fakeWorker('build-c', 'installed');
+      },
+    ],
+  ])('is refused when %s', async (_name, arrange) => {
+    const container = fakeContainer();
+    arrange(container);
+    setWorkers(container);
+    await expect(createAppShell({ reload: jest.fn() }).takeNewShell('build-b')).resolves.toBe(
+      false,
+    );
+  });
+
+  it('is refused for a build this page reloaded into before and did not get', async () => {
+    const container = fakeContainer();
+    container.registration.waiting = fakeWorker('build-b', 'installed');
+    setWorkers(container);
+    window.sessionStorage.setItem(RELOAD_KEY, JSON.stringify({ from: 'build-a', to: 'build-b' }));
+    const shell = createAppShell({ reload: jest.fn() });
+    await expect(shell.takeNewShell('build-b')).resolves.toBe(false);
+    await expect(shell.takeNewShell('build-b')).resolves.toBe(false);
+    expect(warn.mock.calls).toEqual([
+      ['Build build-b did not load after a reload; the page stays on build-a.'],
+    ]);
+    // Another build is tried.
+    container.registration.waiting = fakeWorker('build-c', 'installed');
+    await expect(shell.takeNewShell('build-c')).resolves.toBe(true);
+  });
+
+  describe('without a service worker (an insecure origin)', () => {
+    beforeEach(() => setPage({ buildId: 'build-a', isSecure: false }));
+
+    it('reloads from the network when it answers for the new build at that moment', async () => {
+      const reload = jest.fn();
+      const shell = createAppShell({ reload });
+      await expect(shell.takeNewShell('build-b')).resolves.toBe(true);
+      fetchMock.mockResolvedValue(
+        answer(200, { versionName: '1', versionCode: 1, buildId: 'build-b' }),
+      );
+      await expect(shell.loadNewShell('build-b')).resolves.toBe(true);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['the network is down', () => Promise.reject(new TypeError('Failed to fetch'))],
+      [
+        'it offers yet another build',
+        async () => answer(200, { versionName: '1', versionCode: 1, buildId: 'build-c' }),
+      ],
+    ])('stays as it is when %s', async (_name, respond) => {
+      fetchMock.mockImplementation(respond);
+      const reload = jest.fn();
+      const shell = createAppShell({ reload });
+      await expect(shell.loadNewShell('build-b')).resolves.toBe(false);
+      expect(reload).not.toHaveBeenCalled();
+      expect(window.sessionStorage.getItem(RELOAD_KEY)).toBeNull();
+    });
+  });
+});

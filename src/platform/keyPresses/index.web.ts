@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+
+import type { UseKeyPresses } from './types';
+
+const OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
+
+export const useKeyPresses = ((onPress) => {
+  const latest = useRef(onPress);
+  useEffect(() => {
+    latest.current = onPress;
+  });
+  useEffect(() => {
+    const listener = () => latest.current();
+    // Before any handler of the page, which may stop the key from going further.
+    window.addEventListener('keydown', listener, OPTIONS);
+    window.addEventListener('pointerdown', listener, OPTIONS);
+    return () => {
+      window.removeEventListener('keydown', listener, OPTIONS);
+      window.removeEventListener('pointerdown', listener, OPTIONS);
+    };
+  }, []);
+}) satisfies UseKeyPresses;
