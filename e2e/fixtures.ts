@@ -15,6 +15,8 @@ export interface DemoSwitches {
 
 export interface DemoControl {
   set(switches: DemoSwitches): Promise<void>;
+  /** Deploys the next build (see tools/lib.mjs, makeNextBuild) or goes back to the first. */
+  serveBuild(build: 'current' | 'next'): Promise<void>;
   requests(): Promise<Record<string, number>>;
 }
 
@@ -48,6 +50,10 @@ export const test = base.extend<Fixtures>({
             pageProblems.allow(/status of 503 \(Service Unavailable\)/);
           }
           const answer = await request.post('/__demo/switches', { data: switches });
+          expect(answer.ok()).toBe(true);
+        },
+        async serveBuild(build) {
+          const answer = await request.post('/__demo/build', { data: { build } });
           expect(answer.ok()).toBe(true);
         },
         async requests() {
@@ -92,15 +98,23 @@ export async function markLaterStart(page: Page): Promise<void> {
   }, INTRO_SEEN_KEY);
 }
 
-/** The elements that stick out of the window, by a short description each. */
-export async function findOverflowingElements(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * The elements that stick out of the window, by a short description each. With
+ * `ignoreWindowLayers`, layers as large as the window itself (the screen, its background) may lie
+ * off by the few pixels the drift moves them; everything drawn on them must still fit.
+ */
+export async function findOverflowingElements(
+  page: Page,
+  { ignoreWindowLayers = false } = {},
+): Promise<string[]> {
+  return page.evaluate((isIgnoringLayers) => {
     const width = window.innerWidth;
     const height = window.innerHeight;
     const out: string[] = [];
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      if (isIgnoringLayers && box.width >= width - 1 && box.height >= height - 1) continue;
       if (box.left < -1 || box.top < -1 || box.right > width + 1 || box.bottom > height + 1) {
         const text = (element.textContent ?? '').trim().slice(0, 40);
         out.push(
@@ -109,8 +123,25 @@ export async function findOverflowingElements(page: Page): Promise<string[]> {
       }
     }
     return out;
+  }, ignoreWindowLayers);
+}
+
+/** Resolves once the service worker has kept the app's shell and answers for this page. */
+export async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
   });
 }
+
+/** The build ID the running page names in its index.html. */
+export const runningBuildId = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('meta[name="hearthboard-build"]')?.getAttribute('content') ?? null,
+  );
 
 /** Decodes the QR code in a screenshot with a real decoder, in a blank page of the same browser. */
 export async function decodeQrCode(page: Page, png: Buffer): Promise<string | null> {

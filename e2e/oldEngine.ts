@@ -78,6 +78,8 @@ const KEYS: Readonly<Record<string, { code: string; keyCode: number; text?: stri
 export class OldEnginePage {
   /** Uncaught exceptions, console errors and failed loads, as the page reported them. */
   readonly problems: string[] = [];
+  /** Console warnings, as the page logged them. */
+  readonly warnings: string[] = [];
   private nextId = 0;
   private readonly pending = new Map<
     number,
@@ -158,6 +160,9 @@ export class OldEnginePage {
       this.problems.push(
         `console error: ${args.map((arg) => String(arg.value ?? arg.description)).join(' ')}`,
       );
+    } else if (message.method === 'Runtime.consoleAPICalled' && params.type === 'warning') {
+      const args = params.args as { value?: unknown; description?: string }[];
+      this.warnings.push(args.map((arg) => String(arg.value ?? arg.description)).join(' '));
     } else if (message.method === 'Log.entryAdded') {
       const entry = params.entry as { level: string; text: string; url?: string };
       if (entry.level === 'error') this.problems.push(`log: ${entry.text} ${entry.url ?? ''}`);
@@ -183,6 +188,21 @@ export class OldEnginePage {
 
   async goto(url: string): Promise<void> {
     await this.send('Page.navigate', { url });
+  }
+
+  async reload(): Promise<void> {
+    await this.send('Page.reload');
+  }
+
+  /** Cuts the page off the network, or connects it again. */
+  async setOffline(isOffline: boolean): Promise<void> {
+    await this.send('Network.enable');
+    await this.send('Network.emulateNetworkConditions', {
+      offline: isOffline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   }
 
   /**

@@ -336,3 +336,44 @@ test.describe('in a real Chromium 70, every screen is laid out as in current Chr
     });
   }
 });
+
+test.describe('in a real Chromium 70, left alone for months', () => {
+  const OFFLINE_LOAD = /ERR_INTERNET_DISCONNECTED|ERR_FAILED/;
+  const CONTROLLED = `!!(navigator.serviceWorker && navigator.serviceWorker.controller)`;
+
+  test('starts from the kept shell with no network and shows the last guest; the form comes on first use; no wake lock is one warning', async ({
+    baseURL,
+  }) => {
+    await withOldEngine(OLD_ENGINES[0]!, async (old) => {
+      await old.addInitScript(storageScript(LATER_START));
+      await old.goto(`${baseURL}/`);
+      await old.waitFor(hasText('Amélie Durand!'));
+      // The legacy build, which this engine gets, loads the form's code on first use.
+      await old.waitFor(CONTROLLED);
+
+      await old.setOffline(true);
+      // One warning for each start of the page; this start's is counted below.
+      old.warnings.length = 0;
+      await old.reload();
+      await old.waitFor(hasText('Amélie Durand!'));
+      await old.waitFor(hasText(DEMO_WIFI.ssid));
+      expect(await old.evaluate<boolean>(`!document.querySelector('[role=alert]')`)).toBe(true);
+      expect(await old.evaluate<boolean>(CONTROLLED)).toBe(true);
+
+      for (const key of TO_LOGO) {
+        if ((await old.evaluate<string>(focusedLabel)) === 'Property logo') break;
+        await old.press(key);
+      }
+      expect(await old.evaluate<string>(focusedLabel)).toBe('Property logo');
+      await old.keyDown('Enter');
+      await new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS));
+      await old.keyUp('Enter');
+      await old.waitFor(hasText('Stay settings'));
+
+      expect(old.warnings.filter((text) => /screen may dim/.test(text))).toEqual([
+        'The screen may dim or sleep on its own: this browser offers no screen wake lock.',
+      ]);
+      expect(old.problems.filter((problem) => !OFFLINE_LOAD.test(problem))).toEqual([]);
+    });
+  });
+});

@@ -77,7 +77,8 @@
   });
 
   worker.addEventListener('activate', (event) => {
-    event.waitUntil(dropOtherShells().then(() => worker.clients.claim()));
+    // The page that asked starts again in this build at once; the old shell goes meanwhile.
+    event.waitUntil(Promise.all([worker.clients.claim(), dropOtherShells()]));
   });
 
   worker.addEventListener('message', (event) => {

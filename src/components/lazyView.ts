@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { importSplitCode } from '@/platform';
+
 /** A view whose code is fetched and run on first use, not at start. */
 export interface LazyView<P extends object> {
   /** The view, once its code has run; null before. */
@@ -21,7 +23,7 @@ export function lazyView<P extends object>(
     loaded: () => view,
     load() {
       if (view) return Promise.resolve(view);
-      loading ??= importView().then(
+      loading ??= importSplitCode(importView).then(
         (loadedView) => {
           view = loadedView;
           return loadedView;

@@ -12,5 +12,6 @@ export {
 export { startApp } from './launch';
 export { useLongPressKey } from './longPressKey';
 export { startOldEngineSupport } from './oldEngines';
+export { importSplitCode } from './splitCode';
 export type { UseLongPressKey } from './longPressKey/types';
 export * from './types';

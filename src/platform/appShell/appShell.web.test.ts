@@ -37,12 +37,16 @@ function fakeContainer() {
   const controllerListeners: Listener[] = [];
   const container = {
     registration,
+    // The page is served by the worker of its own build.
+    controller: {} as object | null,
     register: jest.fn(async () => registration),
     getRegistration: jest.fn(async (): Promise<typeof registration | undefined> => registration),
     addEventListener: (_type: 'controllerchange', listener: Listener) =>
       controllerListeners.push(listener),
+    removeEventListener: (_type: 'controllerchange', listener: Listener) =>
+      controllerListeners.splice(controllerListeners.indexOf(listener), 1),
     takeOver() {
-      for (const listener of controllerListeners) listener();
+      for (const listener of [...controllerListeners]) listener();
     },
   };
   return container;
@@ -186,10 +190,12 @@ describe('taking in and loading a new build', () => {
     next.moveTo('installed');
     await expect(taking).resolves.toBe(true);
 
-    await expect(shell.loadNewShell('build-b')).resolves.toBe(true);
+    const loading = shell.loadNewShell('build-b');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(next.messages).toContainEqual({ type: 'take-over' });
     expect(reload).not.toHaveBeenCalled();
     container.takeOver();
+    await expect(loading).resolves.toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(JSON.parse(window.sessionStorage.getItem(RELOAD_KEY)!)).toEqual({
       from: 'build-a',
@@ -199,19 +205,37 @@ describe('taking in and loading a new build', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads all the same when the new worker never takes over', async () => {
+  it('stays as it is when the new worker does not take over in time, and tries again later', async () => {
     jest.useFakeTimers();
     const container = fakeContainer();
     setWorkers(container);
-    container.registration.waiting = fakeWorker('build-b', 'installed');
+    const next = fakeWorker('build-b', 'installed');
+    container.registration.waiting = next;
     const reload = jest.fn();
     const shell = createAppShell({ reload });
     const taking = shell.takeNewShell('build-b');
     await jest.advanceTimersByTimeAsync(0);
     await expect(taking).resolves.toBe(true);
-    await shell.loadNewShell('build-b');
-    await jest.advanceTimersByTimeAsync(10000);
+    const loading = shell.loadNewShell('build-b');
+    await jest.advanceTimersByTimeAsync(30000);
+    await expect(loading).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    expect(window.sessionStorage.getItem(RELOAD_KEY)).toBeNull();
+    // It took over after all, late: the next try starts the page again in it.
+    next.state = 'activated';
+    await expect(shell.loadNewShell('build-b')).resolves.toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('never reloads a page its worker serves without a worker that keeps the new shell', async () => {
+    const container = fakeContainer();
+    setWorkers(container);
+    fetchMock.mockResolvedValue(
+      answer(200, { versionName: '1', versionCode: 1, buildId: 'build-b' }),
+    );
+    const reload = jest.fn();
+    await expect(createAppShell({ reload }).loadNewShell('build-b')).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it.each<[string, (container: ReturnType<typeof fakeContainer>) => void]>([

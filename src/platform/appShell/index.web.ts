@@ -11,7 +11,7 @@ const WORKER_PATH = '/sw.js';
 const RELOAD_KEY = '@quillmarsh/shell-reload-v1';
 const READ_LIMIT_MS = 10000;
 const ANSWER_LIMIT_MS = 5000;
-const TAKE_OVER_LIMIT_MS = 10000;
+const TAKE_OVER_LIMIT_MS = 30000;
 const UNREADABLE = 'The build information could not be read.';
 
 export interface AppShellOptions {
@@ -164,35 +164,51 @@ export function createAppShell({ reload }: AppShellOptions): AppShell {
     return true;
   }
 
-  async function loadNewShell(buildId: string): Promise<boolean> {
-    if (isLoading) return true;
-    const running = runningBuild();
-    if (running === null) return false;
-    const container = workers();
-    const worker = waiting;
-    if (!container || !worker || worker.state === 'redundant') {
-      // No worker keeps the new shell: the network must answer for it at this moment.
-      const deployed = await readDeployedBuild().catch(() => null);
-      if (deployed === null || deployed.buildId !== buildId || isLoading) return isLoading;
-      isLoading = true;
-      writeReloadNote({ from: running.buildId, to: buildId });
-      reload();
-      return true;
-    }
+  /** Has the waiting worker take over; resolves whether it came to control the page in time. */
+  function takeOver(container: ServiceWorkerContainer, worker: ServiceWorker): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = (hasTakenOver: boolean) => {
+        clearTimeout(timer);
+        container.removeEventListener('controllerchange', onChange);
+        resolve(hasTakenOver);
+      };
+      const onChange = () => done(true);
+      const timer = setTimeout(() => done(false), TAKE_OVER_LIMIT_MS);
+      container.addEventListener('controllerchange', onChange);
+      worker.postMessage({ type: 'take-over' });
+    });
+  }
+
+  function startAgain(running: BuildInfo, buildId: string): true {
     isLoading = true;
     writeReloadNote({ from: running.buildId, to: buildId });
-    // The new worker takes over and drops the old shell; the page then starts again in the new
-    // build. Should it not take over, the reload still comes and lands on the running build.
-    let hasReloaded = false;
-    const reloadOnce = () => {
-      if (hasReloaded) return;
-      hasReloaded = true;
-      reload();
-    };
-    container.addEventListener('controllerchange', reloadOnce);
-    setTimeout(reloadOnce, TAKE_OVER_LIMIT_MS);
-    worker.postMessage({ type: 'take-over' });
+    reload();
     return true;
+  }
+
+  async function loadNewShell(buildId: string): Promise<boolean> {
+    const running = runningBuild();
+    if (isLoading || running === null) return isLoading;
+    const container = workers();
+    if (container?.controller) {
+      // A worker serves this page: only the one that keeps the new shell may serve the next.
+      const worker = waiting;
+      if (!worker || worker.state === 'redundant') {
+        waiting = null;
+        return false;
+      }
+      if (worker.state !== 'activated') {
+        isLoading = true;
+        const hasTakenOver = await takeOver(container, worker);
+        isLoading = false;
+        if (!hasTakenOver) return false;
+      }
+      return startAgain(running, buildId);
+    }
+    // No worker serves the page: the network must answer for the new build at this moment.
+    const deployed = await readDeployedBuild().catch(() => null);
+    if (isLoading || deployed === null || deployed.buildId !== buildId) return isLoading;
+    return startAgain(running, buildId);
   }
 
   return { runningBuild, readDeployedBuild, takeNewShell, loadNewShell };
