@@ -5,6 +5,7 @@
 //
 //   BENCH_RUNS=7        start-ups per case (at least 7; the median counts)
 //   BENCH_SNAPSHOTS=1   also writes heap snapshots of the week's start and end to .tmp/bench
+//   BENCH_PORT=8291     serves the three builds on this port and the next two (free ones otherwise)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -21,8 +22,10 @@ import {
   measureStartScript,
   stopBuilds,
 } from './lib/builds.mjs';
+import { measureIdleMinutes } from './lib/idle.mjs';
 import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
 import { measureRefreshCost } from './lib/refresh.mjs';
+import { measureStartScripts } from './lib/startScripts.mjs';
 import { measureKeptStarts, measureStartUps, withoutModernFeatures } from './lib/startup.mjs';
 import { simulateWeek } from './lib/week.mjs';
 
@@ -35,6 +38,7 @@ const WEEK_SEED = 20261220;
 const WELCOME_ROUND_TRIP_MS = 400;
 const RUN_LIMIT_MS = 15 * 60000;
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const firstPort = Number(process.env.BENCH_PORT ?? 0) || 0;
 
 const started = Date.now();
 /** @param {string} line */
@@ -68,11 +72,13 @@ function stopEarly(reason, code) {
  * A demo service for one build, which is made into its folder once the port is known.
  *
  * @param {string} name
+ * @param {number} index which of the run's services it is, for BENCH_PORT
  */
-async function serve(name) {
+async function serve(name, index) {
   const distDir = join(WORK, name);
   rmSync(distDir, { recursive: true, force: true });
-  const service = await startDemoService({ port: 0, distDir, env: {} });
+  const port = firstPort === 0 ? 0 : firstPort + index;
+  const service = await startDemoService({ port, distDir, env: {} });
   services.push(service);
   return { distDir, service, url: `${service.url}/` };
 }
@@ -82,9 +88,9 @@ async function main() {
   mkdirSync(WORK, { recursive: true });
 
   // Services first: each build must know the port its service answers on.
-  const app = await serve('app');
-  const probed = await serve('app-probed');
-  const floor = await serve('floor');
+  const app = await serve('app', 0);
+  const probed = await serve('app-probed', 1);
+  const floor = await serve('floor', 2);
   log('building the floor, the app and the app with render counters');
   await buildFloor(floor.distDir);
   await buildApp(app.distDir, app.service.port);
@@ -101,21 +107,26 @@ async function main() {
   );
 
   browser = await launchBrowser();
-  const startUps = await measureStartUps(browser, {
-    targets: {
-      app: { url: app.url, text: GUEST_TEXT, isSetUpTv: true },
-      legacy: {
-        url: app.url,
-        text: GUEST_TEXT,
-        isSetUpTv: true,
-        initScript: withoutModernFeatures,
-      },
-      floor: { url: floor.url, text: FLOOR_TEXT, isSetUpTv: false },
+  const targets = {
+    app: { url: app.url, text: GUEST_TEXT, isSetUpTv: true },
+    legacy: {
+      url: app.url,
+      text: GUEST_TEXT,
+      isSetUpTv: true,
+      initScript: withoutModernFeatures,
     },
-    rates: [1, 4],
-    runs,
-    log,
-  });
+    floor: { url: floor.url, text: FLOOR_TEXT, isSetUpTv: false },
+  };
+  const atStart = {
+    app: await measureStartScripts(browser, targets.app, app.distDir),
+    legacy: await measureStartScripts(browser, targets.legacy, app.distDir),
+    floor: await measureStartScripts(browser, targets.floor, floor.distDir),
+  };
+  log(
+    `evaluated at start, gzip: app ${atStart.app.gzip} B, legacy ${atStart.legacy.gzip} B, ` +
+      `floor ${atStart.floor.gzip} B`,
+  );
+  const startUps = await measureStartUps(browser, { targets, rates: [1, 4], runs, log });
   const keptStarts = await measureKeptStarts(browser, {
     target: { url: app.url, text: GUEST_TEXT },
     delayMs: WELCOME_ROUND_TRIP_MS,
@@ -129,6 +140,12 @@ async function main() {
     guestText: GUEST_TEXT,
     log,
   });
+  const idle = await measureIdleMinutes(browser, {
+    app: { url: app.url, text: GUEST_TEXT, service: app.service },
+    floor: { url: floor.url, text: FLOOR_TEXT },
+    minutes: 30,
+    log,
+  });
   const week = await simulateWeek(browser, {
     url: app.url,
     service: app.service,
@@ -137,7 +154,7 @@ async function main() {
     log,
   });
 
-  const measured = { bundle, startUps, keptStarts, refresh, week, runs };
+  const measured = { bundle, atStart, startUps, keptStarts, refresh, idle, week, runs };
   const table = formatTable(buildRows(measured));
   const cpus = os.cpus();
   const header = [

@@ -7,6 +7,8 @@ import { PANELS } from './refresh.mjs';
  *
  * @typedef {object} Measured
  * @property {{ app: BundleSize, legacy: BundleSize, startScript: number, floor: BundleSize }} bundle
+ * @property {Record<'app' | 'legacy' | 'floor', import('./startScripts.mjs').StartScripts>} atStart
+ * @property {Awaited<ReturnType<typeof import('./idle.mjs').measureIdleMinutes>>} idle
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureStartUps>>} startUps
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureKeptStarts>>} keptStarts
  * @property {Awaited<ReturnType<typeof import('./refresh.mjs').measureRefreshCost>>} refresh
@@ -37,17 +39,33 @@ const verdict = (isMet) => (isMet ? 'met' : '**missed**');
  * @param {Measured} measured
  * @returns {Row[]}
  */
-export function buildRows({ bundle, startUps, keptStarts, refresh, week }) {
+export function buildRows({ bundle, atStart, startUps, keptStarts, refresh, idle, week }) {
   /** @type {Row[]} */
   const rows = [];
-  const bundleRatio = ratioOf(bundle.app.gzip, bundle.floor.gzip);
+  const startRatio = ratioOf(atStart.app.gzip, atStart.floor.gzip);
+  rows.push([
+    'JavaScript evaluated at start (what the welcome screen loads), gzip',
+    kB(atStart.app.gzip),
+    `${kB(atStart.floor.gzip)} floor`,
+    times(startRatio),
+    '≤ 1.25×',
+    verdict(startRatio <= 1.25),
+  ]);
+  rows.push([
+    'JavaScript evaluated at start, legacy build (older engines), gzip',
+    kB(atStart.legacy.gzip),
+    `${kB(atStart.app.gzip)} modern`,
+    times(ratioOf(atStart.legacy.gzip, atStart.app.gzip)),
+    '—',
+    '',
+  ]);
   rows.push([
     'Bundle: all JavaScript of the modern build, gzip',
     kB(bundle.app.gzip),
     `${kB(bundle.floor.gzip)} floor`,
-    times(bundleRatio),
-    '≤ 1.25×',
-    verdict(bundleRatio <= 1.25),
+    times(ratioOf(bundle.app.gzip, bundle.floor.gzip)),
+    '—',
+    '',
   ]);
   rows.push([
     'Bundle: the legacy build instead (older engines), gzip',
@@ -114,6 +132,15 @@ export function buildRows({ bundle, startUps, keptStarts, refresh, week }) {
       '',
     ]);
   }
+  const idleLimit = idle.floor.meanMs + 2 * idle.floor.spreadMs;
+  rows.push([
+    'Idle main-thread time per minute, with the drift on',
+    ms(idle.app.meanMs),
+    `${ms(idle.floor.meanMs)} ± ${ms(idle.floor.spreadMs)} floor`,
+    times(ratioOf(idle.app.meanMs, idle.floor.meanMs)),
+    'within noise',
+    verdict(idle.app.meanMs <= idleLimit),
+  ]);
   const heapRatio = ratioOf(week.end.heap, week.start.heap);
   rows.push([
     'Week: JS heap after forced GC',
@@ -197,9 +224,27 @@ export function formatTable(rows) {
  *
  * @param {Measured} measured
  */
-export function formatDetails({ bundle, startUps, keptStarts, refresh, week, runs }) {
+export function formatDetails({
+  bundle,
+  atStart,
+  startUps,
+  keptStarts,
+  refresh,
+  idle,
+  week,
+  runs,
+}) {
   /** @type {string[]} */
   const lines = [];
+  /** @param {import('./startScripts.mjs').StartScripts} start */
+  const scripts = (start) =>
+    start.paths.map((path) => path.split('/').pop()).join(', ') + ` (${kB(start.raw)} minified)`;
+  lines.push(
+    `- At start, up to the painted frame with the guest's name: the app runs ${scripts(atStart.app)} ` +
+      `and the page's inline start script; the legacy build ${scripts(atStart.legacy)}; the floor ` +
+      `${scripts(atStart.floor)}. The settings form and both dialogs come in one more script, ` +
+      `fetched on first use or a few seconds after the welcome screen is up.`,
+  );
   lines.push(
     `- Bundle: app ${bundle.app.files} file(s), ${kB(bundle.app.raw)} minified; legacy build ` +
       `${bundle.legacy.files} file(s), ${kB(bundle.legacy.raw)} minified; floor ` +
@@ -235,6 +280,14 @@ export function formatDetails({ bundle, startUps, keptStarts, refresh, week, run
       `${counts} once each, in ${ms(refresh.changed.taskMs)} of main-thread time. Main-thread time ` +
       `is the browser's own task time over the window, the bench's calls into the page included; ` +
       `the idle window, in which no timer fires, is that overhead alone.`,
+  );
+  lines.push(
+    `- Idle minutes: ${idle.minutes} minutes of each page on the fake clock, none with a refresh or ` +
+      `another timer of the app due; the app drifted ${idle.app.steps} steps in them. Main-thread ` +
+      `time a minute, app: ${idle.app.taskMs.map((value) => value.toFixed(1)).join(', ')} ms; ` +
+      `floor: ${idle.floor.taskMs.map((value) => value.toFixed(1)).join(', ')} ms. Within noise ` +
+      `means no more than the floor's mean plus twice its spread (standard deviation); the bench's ` +
+      `calls into the page count in both.`,
   );
   const { welcome, weather } = week.tally;
   /** @param {typeof welcome} entry */

@@ -1,0 +1,117 @@
+// Idle main-thread time per minute: the app on its welcome screen with the drift on, against the
+// floor, minute by minute on Playwright's fake clock. A minute in which a refresh or another
+// timer of the app falls due is run through first and not counted: what is left is what the
+// screen costs while it only stands there and drifts.
+import { openFreshPage } from './browser.mjs';
+import { installClock, pauseClock, readNow, readTimers, runClockTo } from './clock.mjs';
+import { watchServiceRequests } from './network.mjs';
+import { sleep } from './stats.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {import('../../tools/demoService.mjs').DemoService} DemoService */
+/** @typedef {import('./pageScripts.mjs').TimerEntry} TimerEntry */
+
+const MINUTE = 60000;
+// The drift's step (src/lib/drift.ts): the one timer an idle minute keeps.
+const DRIFT_STEP_MS = 3 * MINUTE;
+const START_TIME = new Date('2026-12-21T09:00:00Z');
+
+/**
+ * @typedef {object} IdleMinutes
+ * @property {number[]} taskMs main-thread time of each counted minute
+ * @property {number} steps drift steps taken in the counted minutes
+ */
+
+/** @param {TimerEntry} timer */
+const isDriftStep = (timer) => timer.kind === 'interval' && timer.delay === DRIFT_STEP_MS;
+
+/**
+ * Main-thread time of the page so far, in ms, as the browser's own counters have it.
+ *
+ * @param {CDPSession} cdp
+ */
+async function taskTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/**
+ * Counts `minutes` idle minutes of one page.
+ *
+ * @param {Browser} browser
+ * @param {{ url: string, text: string, isSetUpTv: boolean, service?: DemoService, minutes: number }} target
+ * @returns {Promise<IdleMinutes>}
+ */
+async function countIdleMinutes(browser, { url, text, isSetUpTv, service, minutes }) {
+  const { context, page, cdp } = await openFreshPage(browser, {
+    isSetUpTv,
+    isCacheOff: false,
+    beforeLoad: (fresh) => installClock(fresh, START_TIME),
+  });
+  const network = service ? watchServiceRequests(page, service) : null;
+  try {
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await page.getByText(text).first().waitFor();
+    await pauseClock(page);
+    await network?.settle();
+    /** @type {number[]} */
+    const taskMs = [];
+    let steps = 0;
+    while (taskMs.length < minutes) {
+      const now = await readNow(page);
+      const timers = await readTimers(page);
+      const due = timers.filter((timer) => !isDriftStep(timer) && timer.due <= now + MINUTE);
+      if (due.length > 0) {
+        // Another timer falls due in this minute: it runs, uncounted, and its answers come in.
+        await runClockTo(page, Math.min(...due.map((timer) => timer.due)) + 1);
+        await network?.settle();
+        await sleep(20);
+        continue;
+      }
+      steps += timers.filter((timer) => isDriftStep(timer) && timer.due <= now + MINUTE).length;
+      const before = await taskTime(cdp);
+      await runClockTo(page, now + MINUTE);
+      await sleep(20);
+      taskMs.push((await taskTime(cdp)) - before);
+    }
+    return { taskMs, steps };
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {readonly number[]} values */
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+/** @param {readonly number[]} values */
+function standardDeviation(values) {
+  const average = mean(values);
+  return Math.sqrt(mean(values.map((value) => (value - average) ** 2)));
+}
+
+/**
+ * Idle minutes of the app (drift on) and of the floor, with the floor's own spread as the noise.
+ *
+ * @param {Browser} browser
+ * @param {{ app: { url: string, text: string, service: DemoService }, floor: { url: string, text: string }, minutes: number, log: (line: string) => void }} options
+ */
+export async function measureIdleMinutes(browser, { app, floor, minutes, log }) {
+  app.service.setSwitches({ welcome: 'ok', weather: 'ok', manifest: 'ok' });
+  const appMinutes = await countIdleMinutes(browser, { ...app, isSetUpTv: true, minutes });
+  const floorMinutes = await countIdleMinutes(browser, { ...floor, isSetUpTv: false, minutes });
+  const result = {
+    app: { ...appMinutes, meanMs: mean(appMinutes.taskMs) },
+    floor: {
+      ...floorMinutes,
+      meanMs: mean(floorMinutes.taskMs),
+      spreadMs: standardDeviation(floorMinutes.taskMs),
+    },
+    minutes,
+  };
+  log(
+    `idle: app ${result.app.meanMs.toFixed(2)} ms a minute (${appMinutes.steps} drift steps in ` +
+      `${minutes} minutes), floor ${result.floor.meanMs.toFixed(2)} ± ${result.floor.spreadMs.toFixed(2)} ms`,
+  );
+  return result;
+}
