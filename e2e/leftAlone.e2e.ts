@@ -324,14 +324,16 @@ test.describe('a new build deployed while the page runs', () => {
     };
     expect(next.buildId).not.toBe(first);
 
-    // The host opens the form and works in it: the first read finds the new build meanwhile.
+    // Shortly before the hourly read, the host opens the form and works in it for a quarter of an
+    // hour: the read finds the new build meanwhile.
+    await page.clock.runFor(HOUR - 2 * MINUTE);
     await holdSelectOnLogo(page, (ms) => page.clock.runFor(ms));
     await expect(page.getByText('Stay settings')).toBeVisible();
     await page.getByLabel('Guest name', { exact: true }).focus();
     for (let minute = 0; minute < 15; minute += 1) {
       await page.keyboard.type('x');
       await passTime(page, MINUTE);
-      if (minute === 1) {
+      if (minute === 3) {
         // The worker has the new shell in, waiting.
         await expect
           .poll(() =>

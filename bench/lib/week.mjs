@@ -277,6 +277,16 @@ export async function simulateWeek(browser, { url, service, seed, days = 7, snap
     await page.getByText(WEATHER_SHOWN).waitFor();
     await pauseClock(page);
     await network.settle();
+    // The start-up's own one-off timers (the layers fetched a few seconds after the welcome
+    // screen is up) run before the start is measured: the week compares the running app.
+    for (let round = 0; round < 10; round += 1) {
+      const oneOffs = (await readTimers(page)).filter(
+        (timer) => timer.kind === 'timeout' && timer.delay < WELCOME_INTERVAL_MS,
+      );
+      if (oneOffs.length === 0) break;
+      await runClockTo(page, Math.min(...oneOffs.map((timer) => timer.due)));
+      await network.settle();
+    }
     completedThisStep = [];
     expected.weather = WEATHER_SHOWN;
     const startTime = await readNow(page);

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatformOptions } from '@/testing/fakePlat
 import { renderHookOnPlatform } from '@/testing/render';
 
 import { QUIET_AFTER_MS } from './quietMoment';
-import { BUILD_READ_MS, FIRST_BUILD_READ_MS, QUIET_LOOK_MS, useNewBuild } from './useNewBuild';
+import { BUILD_READ_MS, QUIET_LOOK_MS, useNewBuild } from './useNewBuild';
 
 const MINUTE = 60000;
 
@@ -32,9 +32,9 @@ beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 11, 21, 3, 0) }));
 afterEach(() => jest.useRealTimers());
 
 describe('a new web build', () => {
-  it('is looked for a minute after the start, then every hour', async () => {
+  it('is looked for every hour', async () => {
     const { platform } = renderNewBuild();
-    await advance(FIRST_BUILD_READ_MS - 1);
+    await advance(BUILD_READ_MS - 1);
     expect(reads(platform)).toBe(0);
     await advance(1);
     expect(reads(platform)).toBe(1);
@@ -56,10 +56,9 @@ describe('a new web build', () => {
   it('is taken in when deployed and loaded once, at the first quiet moment', async () => {
     const { platform } = renderNewBuild();
     platform.deployBuild('build-b');
-    await advance(FIRST_BUILD_READ_MS);
+    await advance(BUILD_READ_MS);
     expect(takes(platform)).toEqual(['build-b']);
-    // Ten minutes without a key from the start of the page.
-    await advance(QUIET_AFTER_MS - FIRST_BUILD_READ_MS - QUIET_LOOK_MS);
+    // No key for the hour: the next look for a quiet moment finds one.
     expect(platform.shellLoads).toEqual([]);
     await advance(QUIET_LOOK_MS);
     expect(platform.shellLoads).toEqual(['build-b']);
@@ -71,9 +70,10 @@ describe('a new web build', () => {
   it('waits for ten minutes after the last key', async () => {
     const { platform } = renderNewBuild();
     platform.deployBuild('build-b');
-    await advance(9 * MINUTE);
+    await advance(BUILD_READ_MS - 5 * MINUTE);
     act(() => platform.pressKey());
     await advance(QUIET_AFTER_MS - QUIET_LOOK_MS);
+    expect(takes(platform)).toEqual(['build-b']);
     expect(platform.shellLoads).toEqual([]);
     await advance(QUIET_LOOK_MS);
     expect(platform.shellLoads).toEqual(['build-b']);
@@ -108,7 +108,8 @@ describe('a new web build', () => {
     const { platform } = renderNewBuild();
     platform.deployBuild('build-b');
     platform.failNext('appShell.readDeployedBuild', new Error('The build could not be read.'));
-    await advance(FIRST_BUILD_READ_MS + QUIET_AFTER_MS * 2);
+    await advance(BUILD_READ_MS + QUIET_AFTER_MS * 2);
+    expect(reads(platform)).toBe(1);
     expect(takes(platform)).toEqual([]);
     expect(platform.shellLoads).toEqual([]);
     await advance(BUILD_READ_MS);
@@ -120,7 +121,7 @@ describe('a new web build', () => {
   it('is not loaded when its shell could not be taken in; the next hour tries again', async () => {
     const { platform } = renderNewBuild({ runningBuildId: 'build-a', shellTakesIn: false });
     platform.deployBuild('build-b');
-    await advance(BUILD_READ_MS + FIRST_BUILD_READ_MS);
+    await advance(BUILD_READ_MS * 2);
     expect(takes(platform)).toEqual(['build-b', 'build-b']);
     expect(platform.shellLoads).toEqual([]);
   });
@@ -129,7 +130,7 @@ describe('a new web build', () => {
     const { platform, rerender } = renderNewBuild();
     platform.deployBuild('build-b');
     rerender({ isDialogOpen: false, isFormOpen: true });
-    await advance(FIRST_BUILD_READ_MS);
+    await advance(BUILD_READ_MS);
     platform.deployBuild('build-a');
     await advance(BUILD_READ_MS);
     rerender({ isDialogOpen: false, isFormOpen: false });
@@ -140,7 +141,7 @@ describe('a new web build', () => {
   it('counts from now when the clock is set back past the last key', async () => {
     const { platform } = renderNewBuild();
     platform.deployBuild('build-b');
-    await advance(FIRST_BUILD_READ_MS);
+    await advance(BUILD_READ_MS);
     jest.setSystemTime(Date.now() - 24 * 60 * MINUTE);
     await advance(QUIET_AFTER_MS);
     expect(platform.shellLoads).toEqual([]);
@@ -152,7 +153,7 @@ describe('a new web build', () => {
     const { platform, unmount } = renderNewBuild();
     platform.deployBuild('build-b');
     const read = platform.holdNext('appShell.readDeployedBuild');
-    await advance(FIRST_BUILD_READ_MS);
+    await advance(BUILD_READ_MS);
     unmount();
     read.release();
     await advance(QUIET_AFTER_MS);

@@ -4,8 +4,7 @@ import { usePlatform } from '@/platform';
 
 import { isQuietMoment } from './quietMoment';
 
-/** The first read of the deployed build, a while after the start, then one an hour. */
-export const FIRST_BUILD_READ_MS = 60 * 1000;
+/** The deployed build is read once an hour. */
 export const BUILD_READ_MS = 60 * 60 * 1000;
 /** How often a page with a new shell taken in looks for a quiet moment. */
 export const QUIET_LOOK_MS = 60 * 1000;
@@ -96,11 +95,9 @@ export function useNewBuild({ isDialogOpen, isFormOpen }: NewBuildOptions): NewB
       looking = taken === null ? undefined : setInterval(lookForQuiet, QUIET_LOOK_MS);
     };
 
-    const first = setTimeout(readDeployed, FIRST_BUILD_READ_MS);
     const hourly = setInterval(readDeployed, BUILD_READ_MS);
     return () => {
       run.alive = false;
-      clearTimeout(first);
       clearInterval(hourly);
       clearInterval(looking);
     };

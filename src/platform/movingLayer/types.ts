@@ -1,0 +1,7 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * The style of a view that moves as a whole now and then: where the platform can, its content is
+ * drawn once and the drawing is moved, so a move costs the page next to nothing.
+ */
+export type MovingLayerStyle = ViewStyle;
