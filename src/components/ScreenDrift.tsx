@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MOVING_LAYER } from '@/platform';
+import type { DriftOffset } from '@/lib/drift';
+import { moveLayer, MOVING_LAYER } from '@/platform';
 
-import { useDriftOffset } from './useDriftOffset';
+import { useDriftSteps } from './useDriftSteps';
 
 export interface ScreenDriftProps {
   readonly children: ReactNode;
@@ -11,18 +12,15 @@ export interface ScreenDriftProps {
 
 /**
  * Moves what it holds a pixel at a time within a few pixels of its place, so that nothing stays
- * on the same pixels of the panel for days. A step draws this view alone: its children are the
- * same elements as before, so none of them draws again, loses the focus or a press in progress;
- * where the platform can, the screen is moved as it was drawn, without drawing it again.
+ * on the same pixels of the panel for days. A step moves the drawn view directly: nothing is
+ * drawn again, and nothing it holds loses the focus or a press in progress.
  */
 export function ScreenDrift({ children }: ScreenDriftProps) {
-  const { x, y } = useDriftOffset();
-  const style =
-    x === 0 && y === 0
-      ? styles.layer
-      : [styles.layer, { transform: [{ translateX: x }, { translateY: y }] }];
+  const layer = useRef<View>(null);
+  const move = useCallback(({ x, y }: DriftOffset) => moveLayer(layer.current, x, y), []);
+  useDriftSteps(move);
   return (
-    <View testID="screen-drift" style={style}>
+    <View ref={layer} testID="screen-drift" style={styles.layer}>
       {children}
     </View>
   );

@@ -10,7 +10,7 @@ export {
   useInert,
 } from './focus';
 export { startApp } from './launch';
-export { MOVING_LAYER } from './movingLayer';
+export { moveLayer, MOVING_LAYER } from './movingLayer';
 export { useLongPressKey } from './longPressKey';
 export { startOldEngineSupport } from './oldEngines';
 export { importSplitCode } from './splitCode';
