@@ -17,12 +17,6 @@ const MINUTE = 60000;
 const DRIFT_STEP_MS = 3 * MINUTE;
 const START_TIME = new Date('2026-12-21T09:00:00Z');
 
-/**
- * @typedef {object} IdleMinutes
- * @property {number[]} taskMs main-thread time of each counted minute
- * @property {number} steps drift steps taken in the counted minutes
- */
-
 /** @param {TimerEntry} timer */
 const isDriftStep = (timer) => timer.kind === 'interval' && timer.delay === DRIFT_STEP_MS;
 
@@ -37,49 +31,51 @@ async function taskTime(cdp) {
 }
 
 /**
- * Counts `minutes` idle minutes of one page.
+ * One page on the fake clock, started and settled, ready to count its idle minutes.
  *
  * @param {Browser} browser
- * @param {{ url: string, text: string, isSetUpTv: boolean, service?: DemoService, minutes: number }} target
- * @returns {Promise<IdleMinutes>}
+ * @param {{ url: string, text: string, isSetUpTv: boolean, service?: DemoService }} target
  */
-async function countIdleMinutes(browser, { url, text, isSetUpTv, service, minutes }) {
+async function openIdlePage(browser, { url, text, isSetUpTv, service }) {
   const { context, page, cdp } = await openFreshPage(browser, {
     isSetUpTv,
     isCacheOff: false,
     beforeLoad: (fresh) => installClock(fresh, START_TIME),
   });
   const network = service ? watchServiceRequests(page, service) : null;
-  try {
-    await cdp.send('Performance.enable');
-    await page.goto(url);
-    await page.getByText(text).first().waitFor();
-    await pauseClock(page);
-    await network?.settle();
-    /** @type {number[]} */
-    const taskMs = [];
-    let steps = 0;
-    while (taskMs.length < minutes) {
-      const now = await readNow(page);
-      const timers = await readTimers(page);
-      const due = timers.filter((timer) => !isDriftStep(timer) && timer.due <= now + MINUTE);
-      if (due.length > 0) {
-        // Another timer falls due in this minute: it runs, uncounted, and its answers come in.
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await page.getByText(text).first().waitFor();
+  await pauseClock(page);
+  await network?.settle();
+  let steps = 0;
+  return {
+    context,
+    steps: () => steps,
+    /**
+     * The main-thread time of the page's next idle minute; a minute in which another of its
+     * timers falls due is run through first, uncounted, and its answers come in.
+     *
+     * @returns {Promise<number>}
+     */
+    async nextIdleMinute() {
+      for (;;) {
+        const now = await readNow(page);
+        const timers = await readTimers(page);
+        const due = timers.filter((timer) => !isDriftStep(timer) && timer.due <= now + MINUTE);
+        if (due.length === 0) {
+          steps += timers.filter((timer) => isDriftStep(timer) && timer.due <= now + MINUTE).length;
+          const before = await taskTime(cdp);
+          await runClockTo(page, now + MINUTE);
+          await sleep(20);
+          return (await taskTime(cdp)) - before;
+        }
         await runClockTo(page, Math.min(...due.map((timer) => timer.due)) + 1);
         await network?.settle();
         await sleep(20);
-        continue;
       }
-      steps += timers.filter((timer) => isDriftStep(timer) && timer.due <= now + MINUTE).length;
-      const before = await taskTime(cdp);
-      await runClockTo(page, now + MINUTE);
-      await sleep(20);
-      taskMs.push((await taskTime(cdp)) - before);
-    }
-    return { taskMs, steps };
-  } finally {
-    await context.close();
-  }
+    },
+  };
 }
 
 /** @param {readonly number[]} values */
@@ -92,25 +88,35 @@ function standardDeviation(values) {
 
 /**
  * Idle minutes of the app (drift on) and of the floor, with the floor's own spread as the noise.
+ * The two pages take turns, minute by minute, so that a noisy spell of the machine hits both.
  *
  * @param {Browser} browser
  * @param {{ app: { url: string, text: string, service: DemoService }, floor: { url: string, text: string }, minutes: number, log: (line: string) => void }} options
  */
 export async function measureIdleMinutes(browser, { app, floor, minutes, log }) {
   app.service.setSwitches({ welcome: 'ok', weather: 'ok', manifest: 'ok' });
-  const appMinutes = await countIdleMinutes(browser, { ...app, isSetUpTv: true, minutes });
-  const floorMinutes = await countIdleMinutes(browser, { ...floor, isSetUpTv: false, minutes });
+  const appPage = await openIdlePage(browser, { ...app, isSetUpTv: true });
+  const floorPage = await openIdlePage(browser, { ...floor, isSetUpTv: false });
+  /** @type {number[]} */
+  const appMs = [];
+  /** @type {number[]} */
+  const floorMs = [];
+  try {
+    for (let minute = 0; minute < minutes; minute += 1) {
+      appMs.push(await appPage.nextIdleMinute());
+      floorMs.push(await floorPage.nextIdleMinute());
+    }
+  } finally {
+    await appPage.context.close();
+    await floorPage.context.close();
+  }
   const result = {
-    app: { ...appMinutes, meanMs: mean(appMinutes.taskMs) },
-    floor: {
-      ...floorMinutes,
-      meanMs: mean(floorMinutes.taskMs),
-      spreadMs: standardDeviation(floorMinutes.taskMs),
-    },
+    app: { taskMs: appMs, steps: appPage.steps(), meanMs: mean(appMs) },
+    floor: { taskMs: floorMs, meanMs: mean(floorMs), spreadMs: standardDeviation(floorMs) },
     minutes,
   };
   log(
-    `idle: app ${result.app.meanMs.toFixed(2)} ms a minute (${appMinutes.steps} drift steps in ` +
+    `idle: app ${result.app.meanMs.toFixed(2)} ms a minute (${result.app.steps} drift steps in ` +
       `${minutes} minutes), floor ${result.floor.meanMs.toFixed(2)} ± ${result.floor.spreadMs.toFixed(2)} ms`,
   );
   return result;
