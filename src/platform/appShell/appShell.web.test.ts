@@ -143,12 +143,16 @@ describe('the build the server offers', () => {
 });
 
 describe('the service worker', () => {
-  it.each<[string, { isSecure: boolean; hasWorkers: boolean }]>([
-    ['on an insecure origin', { isSecure: false, hasWorkers: true }],
-    ['in an engine without service workers', { isSecure: true, hasWorkers: false }],
-  ])('is not registered %s', (_name, { isSecure, hasWorkers }) => {
+  it.each<[string, { isSecure: boolean; hasWorkers: boolean; buildId?: string }]>([
+    ['on an insecure origin', { isSecure: false, hasWorkers: true, buildId: 'build-a' }],
+    [
+      'in an engine without service workers',
+      { isSecure: true, hasWorkers: false, buildId: 'build-a' },
+    ],
+    ['for a page the web build did not make', { isSecure: true, hasWorkers: true }],
+  ])('is not registered %s', (_name, { isSecure, hasWorkers, buildId }) => {
     const container = fakeContainer();
-    setPage({ buildId: 'build-a', isSecure });
+    setPage({ buildId, isSecure });
     setWorkers(hasWorkers ? container : undefined);
     expect(() => startOfflineShell()).not.toThrow();
     expect(container.register).not.toHaveBeenCalled();

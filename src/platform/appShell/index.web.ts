@@ -218,10 +218,13 @@ export const appShell = createAppShell({
   reload: () => window.location.reload(),
 }) satisfies AppShell;
 
-/** Registers the worker once the page has loaded, so it takes nothing from the start. */
+/**
+ * Registers the worker once the page has loaded, so it takes nothing from the start. A page
+ * without a build ID was not made by the web build (a development server), which has no worker.
+ */
 export const startOfflineShell = (() => {
   const container = workers();
-  if (!container) return;
+  if (!container || runningBuild() === null) return;
   const register = () => {
     container
       .register(WORKER_PATH, { scope: '/', updateViaCache: 'none' })
