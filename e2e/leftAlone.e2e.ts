@@ -313,6 +313,8 @@ test.describe('a new build deployed while the page runs', () => {
     await page.clock.install({ time: START });
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
+    // The worker is registered a few seconds after the start.
+    await page.clock.runFor(10000);
     await waitForOfflineShell(page);
     const first = await runningBuildId(page);
     let loads = 0;

@@ -1,6 +1,6 @@
 import { APP_METADATA } from '@/config/appMetadata';
 
-import { createAppShell, startOfflineShell } from './index.web';
+import { createAppShell, OFFLINE_SHELL_DELAY_MS, startOfflineShell } from './index.web';
 
 const RELOAD_KEY = '@quillmarsh/shell-reload-v1';
 
@@ -158,21 +158,26 @@ describe('the service worker', () => {
     expect(container.register).not.toHaveBeenCalled();
   });
 
-  it('is registered for the whole app, its script read past the cache', () => {
+  it('is registered for the whole app a few seconds after the start, its script read past the cache', () => {
+    jest.useFakeTimers();
     const container = fakeContainer();
     setWorkers(container);
     startOfflineShell();
+    jest.advanceTimersByTime(OFFLINE_SHELL_DELAY_MS - 1);
+    expect(container.register).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(container.register.mock.calls).toEqual([
       ['/sw.js', { scope: '/', updateViaCache: 'none' }],
     ]);
   });
 
   it('that cannot be registered leaves the app running with one warning', async () => {
+    jest.useFakeTimers();
     const container = fakeContainer();
     container.register.mockRejectedValue(new Error('The script could not be fetched.'));
     setWorkers(container);
     startOfflineShell();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(OFFLINE_SHELL_DELAY_MS);
     expect(warn.mock.calls).toEqual([
       ['The app is not kept for offline starts: The script could not be fetched.'],
     ]);

@@ -12,6 +12,8 @@ const RELOAD_KEY = '@quillmarsh/shell-reload-v1';
 const READ_LIMIT_MS = 10000;
 const ANSWER_LIMIT_MS = 5000;
 const TAKE_OVER_LIMIT_MS = 30000;
+/** The worker fetches both builds' files when it is first installed: not while the page starts. */
+export const OFFLINE_SHELL_DELAY_MS = 5000;
 const UNREADABLE = 'The build information could not be read.';
 
 export interface AppShellOptions {
@@ -219,8 +221,9 @@ export const appShell = createAppShell({
 }) satisfies AppShell;
 
 /**
- * Registers the worker once the page has loaded, so it takes nothing from the start. A page
- * without a build ID was not made by the web build (a development server), which has no worker.
+ * Registers the worker a few seconds after the page has loaded, so it takes nothing from the
+ * start. A page without a build ID was not made by the web build (a development server), which
+ * has no worker.
  */
 export const startOfflineShell = (() => {
   const container = workers();
@@ -235,6 +238,7 @@ export const startOfflineShell = (() => {
         ),
       );
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const registerSoon = () => setTimeout(register, OFFLINE_SHELL_DELAY_MS);
+  if (document.readyState === 'complete') registerSoon();
+  else window.addEventListener('load', registerSoon, { once: true });
 }) satisfies StartOfflineShell;
