@@ -22,30 +22,30 @@ import CHROMIUM_FLAGS from '../tools/chromiumFlags.json';
 const ROOT = join(__dirname, '..');
 const CACHE = join(ROOT, '.tmp', 'old-engines');
 
-export interface OldEngineSpec {
+export interface OldEngine {
   /** The devDependency (an alias of the package that ships the binary). */
   readonly packageName: string;
   readonly label: string;
   readonly major: number;
 }
 
-export const OLD_ENGINES: readonly OldEngineSpec[] = [
+export const OLD_ENGINES: readonly OldEngine[] = [
   { packageName: 'chromium-70', label: 'Chromium 70 (webOS 5, Tizen 5.5)', major: 70 },
   { packageName: 'chromium-79', label: 'Chromium 79 (webOS 6, Tizen 6)', major: 79 },
 ];
 
 /** The unpacked executable, unpacked now when this package version has not been before. */
-export function ensureUnpacked(spec: OldEngineSpec): string {
-  const packageDir = dirname(require.resolve(`${spec.packageName}/package.json`));
+export function ensureUnpacked(engine: OldEngine): string {
+  const packageDir = dirname(require.resolve(`${engine.packageName}/package.json`));
   const { version } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as {
     version: string;
   };
-  const executable = join(CACHE, `${spec.packageName}-${version}`, 'chromium');
+  const executable = join(CACHE, `${engine.packageName}-${version}`, 'chromium');
   if (existsSync(executable)) return executable;
   const archive = readdirSync(join(packageDir, 'bin')).find((name) =>
     /^chromium.*\.br$/.test(name),
   );
-  if (archive === undefined) throw new Error(`${spec.packageName} ships no Chromium archive.`);
+  if (archive === undefined) throw new Error(`${engine.packageName} ships no Chromium archive.`);
   mkdirSync(dirname(executable), { recursive: true });
   // Written beside and renamed, so that a run stopped halfway never leaves half a binary behind.
   const partial = `${executable}.${process.pid}.partial`;
@@ -108,9 +108,9 @@ export class OldEnginePage {
     });
   }
 
-  static async open(spec: OldEngineSpec, viewport = { width: 1280, height: 720 }) {
-    const executable = ensureUnpacked(spec);
-    const profile = mkdtempSync(join(tmpdir(), `${spec.packageName}-`));
+  static async open(engine: OldEngine, viewport = { width: 1280, height: 720 }) {
+    const executable = ensureUnpacked(engine);
+    const profile = mkdtempSync(join(tmpdir(), `${engine.packageName}-`));
     const args = [
       '--headless',
       ...CHROMIUM_FLAGS,
@@ -231,27 +231,27 @@ export class OldEnginePage {
   }
 
   async keyDown(key: string): Promise<void> {
-    const spec = KEYS[key];
-    if (!spec) throw new Error(`No key ${key}`);
+    const keyInfo = KEYS[key];
+    if (!keyInfo) throw new Error(`No key ${key}`);
     await this.send('Input.dispatchKeyEvent', {
-      type: spec.text ? 'keyDown' : 'rawKeyDown',
+      type: keyInfo.text ? 'keyDown' : 'rawKeyDown',
       key,
-      code: spec.code,
-      windowsVirtualKeyCode: spec.keyCode,
-      nativeVirtualKeyCode: spec.keyCode,
-      ...(spec.text ? { text: spec.text, unmodifiedText: spec.text } : {}),
+      code: keyInfo.code,
+      windowsVirtualKeyCode: keyInfo.keyCode,
+      nativeVirtualKeyCode: keyInfo.keyCode,
+      ...(keyInfo.text ? { text: keyInfo.text, unmodifiedText: keyInfo.text } : {}),
     });
   }
 
   async keyUp(key: string): Promise<void> {
-    const spec = KEYS[key];
-    if (!spec) throw new Error(`No key ${key}`);
+    const keyInfo = KEYS[key];
+    if (!keyInfo) throw new Error(`No key ${key}`);
     await this.send('Input.dispatchKeyEvent', {
       type: 'keyUp',
       key,
-      code: spec.code,
-      windowsVirtualKeyCode: spec.keyCode,
-      nativeVirtualKeyCode: spec.keyCode,
+      code: keyInfo.code,
+      windowsVirtualKeyCode: keyInfo.keyCode,
+      nativeVirtualKeyCode: keyInfo.keyCode,
     });
   }
 

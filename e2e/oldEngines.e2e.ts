@@ -12,7 +12,7 @@ import {
   test,
   THEME_KEY,
 } from './fixtures';
-import { OLD_ENGINES, OldEnginePage, type OldEngineSpec } from './oldEngine';
+import { OLD_ENGINES, OldEnginePage, type OldEngine } from './oldEngine';
 
 const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
 const DEVICE_ID_KEY = '@quillmarsh/android-device-display-id-v1';
@@ -211,10 +211,10 @@ async function showInOldEngine(old: OldEnginePage, baseURL: string, screen: Scre
 }
 
 async function withOldEngine<T>(
-  spec: OldEngineSpec,
+  engine: OldEngine,
   run: (old: OldEnginePage) => Promise<T>,
 ): Promise<T> {
-  const old = await OldEnginePage.open(spec);
+  const old = await OldEnginePage.open(engine);
   try {
     return await run(old);
   } finally {
@@ -227,8 +227,8 @@ function keepScreenshot(testInfo: TestInfo, name: string, png: Buffer) {
   writeFileSync(testInfo.outputPath(name), png);
 }
 
-for (const spec of OLD_ENGINES) {
-  test.describe(`in a real ${spec.label}`, () => {
+for (const engine of OLD_ENGINES) {
+  test.describe(`in a real ${engine.label}`, () => {
     test('the welcome screen draws the demo stay without an error, its QR code scans, an arrow moves the focus, and every text box sits where current Chromium puts it', async ({
       page,
       demo: _,
@@ -236,9 +236,9 @@ for (const spec of OLD_ENGINES) {
     }, testInfo) => {
       const screen = SCREENS.find((entry) => entry.name.endsWith('green theme'))!;
       const reference = await showInCurrentChromium(page, screen);
-      await withOldEngine(spec, async (old) => {
+      await withOldEngine(engine, async (old) => {
         expect(await old.evaluate<string>('navigator.userAgent')).toContain(
-          `Chrome/${spec.major}.`,
+          `Chrome/${engine.major}.`,
         );
         const boxes = await showInOldEngine(old, baseURL!, screen);
         for (const text of ['Harrow Bay Loft', DEMO_WIFI.ssid, 'NOW · Harrow Bay, Maine']) {
@@ -252,7 +252,7 @@ for (const spec of OLD_ENGINES) {
         ).toEqual([expect.stringMatching(/\/legacy\/index-[0-9a-f]+\.js$/)]);
 
         const png = await old.screenshot();
-        keepScreenshot(testInfo, `welcome-chromium-${spec.major}.png`, png);
+        keepScreenshot(testInfo, `welcome-chromium-${engine.major}.png`, png);
         expect(await decodeQrCode(page, png)).toBe(buildWifiQrValue(DEMO_WIFI));
 
         expect(misplacedBoxes(reference, boxes)).toEqual([]);
@@ -321,12 +321,12 @@ test.describe('in a real Chromium 70, the screen behind a layer', () => {
 });
 
 test.describe('in a real Chromium 70, every screen is laid out as in current Chromium', () => {
-  const spec = OLD_ENGINES[0]!;
+  const engine = OLD_ENGINES[0]!;
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, demo, baseURL, pageProblems }, testInfo) => {
       if (screen.switches) await demo.set(screen.switches);
       const reference = await showInCurrentChromium(page, screen);
-      await withOldEngine(spec, async (old) => {
+      await withOldEngine(engine, async (old) => {
         const boxes = await showInOldEngine(old, baseURL!, screen);
         keepScreenshot(testInfo, 'chromium-70.png', await old.screenshot());
         expect(misplacedBoxes(reference, boxes)).toEqual([]);
