@@ -10,7 +10,7 @@ import { isBlank, isRecord } from '@/lib/text';
 import type { KeyValueStore, SecureCredentialStore } from '@/platform/types';
 
 import type { TvWelcomeResponse } from './types';
-import { isGiven, isSet, textForm } from './welcomeService';
+import { readWifiMembers } from './welcomeService';
 
 export const KEPT_STAY_KEY = '@quillmarsh/kept-stay-v1';
 export const KEPT_WIFI_SERVICE_NAME = 'com.quillmarsh.kept-stay-wifi';
@@ -185,9 +185,8 @@ function splitPassword(document: TvWelcomeResponse): {
   pair: NetworkPair | null;
 } {
   if (!isRecord(document) || !isRecord(document.property)) return { document, pair: null };
-  const { wifiPassword, ...property } = document.property;
-  const ssid = isGiven(property.wifiSsid) ? textForm(property.wifiSsid) : null;
-  const password = isSet(wifiPassword) ? textForm(wifiPassword) : null;
+  const { wifiPassword: _password, ...property } = document.property;
+  const { ssid, password } = readWifiMembers(document.property);
   // Without a network name the card shows no code, and without a password the fallback one:
   // either way, read back without its password the document shows the same.
   const pair =
@@ -199,10 +198,9 @@ function splitPassword(document: TvWelcomeResponse): {
 function withPasswordRestored(read: StoredStay, pair: NetworkPair | null): TvWelcomeResponse {
   const { network, document } = read;
   if (network === null || !isRecord(document) || !isRecord(document.property)) return document;
-  const property = document.property;
-  const ssid = isGiven(property.wifiSsid) ? textForm(property.wifiSsid) : null;
+  const { ssid } = readWifiMembers(document.property);
   if (pair !== null && pair.username === network && ssid === network) {
-    return { ...document, property: { ...property, wifiPassword: pair.password } };
+    return { ...document, property: { ...document.property, wifiPassword: pair.password } };
   }
   // Never the kept name with the fallback password: no network at all.
   return withoutNetwork(document);

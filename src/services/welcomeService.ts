@@ -82,6 +82,7 @@ function mergeProperty(
 ): PropertyInfo {
   const setText = (name: string) => (isSet(given[name]) ? textOrNull(given[name]) : null);
   const givenText = (name: string) => (isGiven(given[name]) ? textOrNull(given[name]) : null);
+  const wifi = readWifiMembers(given);
   return {
     ...host,
     id: (isSet(given.id) ? textForm(given.id) : null) ?? host.id,
@@ -93,11 +94,24 @@ function mergeProperty(
     lat: coordinate(given.lat, host.lat),
     lng: coordinate(given.lng, host.lng),
     wifiSpeed: setText('wifiSpeed') ?? host.wifiSpeed,
-    // A network name or password sent as a number is its digits, as a phone number is.
-    wifiSsid: (isGiven(given.wifiSsid) ? textForm(given.wifiSsid) : null) ?? '',
-    wifiPassword:
-      (isSet(given.wifiPassword) ? textForm(given.wifiPassword) : null) ?? fallbackPassword,
+    wifiSsid: wifi.ssid ?? '',
+    wifiPassword: wifi.password ?? fallbackPassword,
     tvDiscountText: typeof given.tvDiscountText === 'string' ? given.tvDiscountText.trim() : '',
+  };
+}
+
+/**
+ * The network a document's property names, as the card reads it: null for a name that is not
+ * given, and for a password that is not set (the fallback one applies). A name or password sent
+ * as a number is its digits, as a phone number is.
+ */
+export function readWifiMembers(property: Record<string, unknown>): {
+  readonly ssid: string | null;
+  readonly password: string | null;
+} {
+  return {
+    ssid: isGiven(property.wifiSsid) ? textForm(property.wifiSsid) : null,
+    password: isSet(property.wifiPassword) ? textForm(property.wifiPassword) : null,
   };
 }
 
@@ -118,7 +132,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 /** Text as it stands, a finite number as its decimal digits (an id or phone sent as a number). */
-export function textForm(value: unknown): string | null {
+function textForm(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return formatNumber(value);
   return null;
