@@ -142,9 +142,6 @@ export function useTvWelcomeState(
       return undefined;
     }
     const run = { isAlive: true };
-    update((previous) =>
-      previous.bookingStatus === 'idle' ? { ...previous, bookingStatus: 'loading' } : previous,
-    );
     showKeptStay();
     const refresh = () => {
       // The status line goes while a refresh runs; what is drawn stays.
