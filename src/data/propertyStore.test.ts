@@ -10,12 +10,12 @@ import {
 import {
   PROPERTY_CONFIGURATION_KEY,
   WIFI_SERVICE_NAME,
-  loadPropertyConfiguration,
   loadWifiCredentials,
+  readPropertyConfiguration,
   savePropertyConfiguration,
   saveWifiCredentials,
+  type ConfigurationRead,
 } from './propertyStore';
-import type { PropertyConfiguration } from './types';
 
 const NOT_JSON = 'Saved property settings are not valid JSON.';
 const INCOMPLETE = 'Saved property settings are incomplete.';
@@ -23,10 +23,11 @@ const INCOMPLETE = 'Saved property settings are incomplete.';
 const stored = (value: unknown) => ({ [PROPERTY_CONFIGURATION_KEY]: JSON.stringify(value) });
 const { support: _support, ...withoutSupport } = mockPropertyConfiguration;
 
-describe('loadPropertyConfiguration', () => {
+describe('readPropertyConfiguration', () => {
   it('yields the sample when nothing is saved', async () => {
     const { keyValueStore } = createFakePlatform();
-    await expect(loadPropertyConfiguration(keyValueStore)).resolves.toBe(mockPropertyConfiguration);
+    const read = await readPropertyConfiguration(keyValueStore);
+    expect('configuration' in read && read.configuration).toBe(mockPropertyConfiguration);
   });
 
   it('yields the saved value as read, members the rule does not know included', async () => {
@@ -36,7 +37,9 @@ describe('loadPropertyConfiguration', () => {
       note: 'kept',
     };
     const { keyValueStore } = createFakePlatform({ keyValues: stored(saved) });
-    await expect(loadPropertyConfiguration(keyValueStore)).resolves.toEqual(saved);
+    await expect(readPropertyConfiguration(keyValueStore)).resolves.toEqual({
+      configuration: saved,
+    });
   });
 
   it.each([
@@ -54,9 +57,9 @@ describe('loadPropertyConfiguration', () => {
     ['JSON null', 'null', INCOMPLETE],
   ])('refuses %s and leaves the stored text in place', async (_, text, message) => {
     const platform = createFakePlatform({ keyValues: { [PROPERTY_CONFIGURATION_KEY]: text } });
-    await expect(loadPropertyConfiguration(platform.keyValueStore)).rejects.toThrow(
-      new Error(message),
-    );
+    await expect(readPropertyConfiguration(platform.keyValueStore)).resolves.toEqual({
+      problem: message,
+    });
     expect(platform.keyValues.get(PROPERTY_CONFIGURATION_KEY)).toBe(text);
     expect(platform.calls.map((call) => call.operation)).toEqual(['keyValueStore.getItem']);
   });
@@ -65,7 +68,7 @@ describe('loadPropertyConfiguration', () => {
     const platform = createFakePlatform();
     const failure = new Error('storage offline');
     platform.failNext('keyValueStore.getItem', failure);
-    await expect(loadPropertyConfiguration(platform.keyValueStore)).rejects.toBe(failure);
+    await expect(readPropertyConfiguration(platform.keyValueStore)).rejects.toBe(failure);
   });
 
   describe('whatever text is stored', () => {
@@ -82,22 +85,22 @@ describe('loadPropertyConfiguration', () => {
       fc.string(),
     );
 
-    it('yields a valid configuration or fails with a fixed message', async () => {
+    it('yields a valid configuration or a fixed problem', async () => {
       await fc.assert(
         fc.asyncProperty(anyText, async (text) => {
           const { keyValueStore } = createFakePlatform({
             keyValues: { [PROPERTY_CONFIGURATION_KEY]: text },
           });
-          let loading: Promise<PropertyConfiguration> | undefined;
+          let reading: Promise<ConfigurationRead> | undefined;
           expect(() => {
-            loading = loadPropertyConfiguration(keyValueStore);
+            reading = readPropertyConfiguration(keyValueStore);
           }).not.toThrow();
-          try {
-            const loaded = await loading;
-            expect(isPropertyConfiguration(loaded)).toBe(true);
-            expect(loaded).toEqual(JSON.parse(text));
-          } catch (error) {
-            expect([NOT_JSON, INCOMPLETE]).toContain((error as Error).message);
+          const read = await reading;
+          if (read === undefined || 'problem' in read) {
+            expect([NOT_JSON, INCOMPLETE]).toContain(read?.problem);
+          } else {
+            expect(isPropertyConfiguration(read.configuration)).toBe(true);
+            expect(read.configuration).toEqual(JSON.parse(text));
           }
         }),
         { numRuns: 300 },
@@ -117,9 +120,9 @@ describe('savePropertyConfiguration', () => {
     const text = platform.keyValues.get(PROPERTY_CONFIGURATION_KEY) ?? '';
     expect(text).not.toContain('wifiSpeed');
     expect(text).toContain('"lat":null');
-    await expect(loadPropertyConfiguration(platform.keyValueStore)).resolves.toEqual(
-      JSON.parse(text),
-    );
+    await expect(readPropertyConfiguration(platform.keyValueStore)).resolves.toEqual({
+      configuration: JSON.parse(text),
+    });
   });
 
   it('fails with the store’s failure', async () => {

@@ -33,15 +33,6 @@ export async function readPropertyConfiguration(store: KeyValueStore): Promise<C
   return { configuration: value };
 }
 
-/** The host's saved configuration, or the sample when none is saved; a broken one fails. */
-export async function loadPropertyConfiguration(
-  store: KeyValueStore,
-): Promise<PropertyConfiguration> {
-  const read = await readPropertyConfiguration(store);
-  if ('problem' in read) throw new Error(read.problem);
-  return read.configuration;
-}
-
 export async function savePropertyConfiguration(
   store: KeyValueStore,
   configuration: PropertyConfiguration,
