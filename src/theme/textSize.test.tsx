@@ -98,11 +98,18 @@ describe('the text size state', () => {
   });
 
   it('keeps a choice made while the saved size is still loading', async () => {
-    const platform = createFakePlatform({ keyValues: { [TEXT_SIZE_KEY]: 'standard' } });
-    const read = platform.holdNext('keyValueStore.getItem', forKey(TEXT_SIZE_KEY));
+    const base = createFakePlatform({ keyValues: { [TEXT_SIZE_KEY]: 'standard' } });
+    let answerRead!: (stored: string) => void;
+    const lateRead = new Promise<string>((resolve) => {
+      answerRead = resolve;
+    });
+    // The read answers with the old value after the choice has been saved.
+    const getItem = (key: string) =>
+      key === TEXT_SIZE_KEY ? lateRead : base.keyValueStore.getItem(key);
+    const platform = { ...base, keyValueStore: { ...base.keyValueStore, getItem } };
     const { result } = renderThemeState(platform);
     await act(() => result.current.state.setTextSize('large'));
-    read.release();
+    answerRead('standard');
     await settle();
     expect(result.current.state.textSize).toBe('large');
     expect(platform.keyValues.get(TEXT_SIZE_KEY)).toBe('large');
