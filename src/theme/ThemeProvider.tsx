@@ -11,18 +11,85 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '@/platform';
+import type { KeyValueStore } from '@/platform/types';
 
 import { DEFAULT_THEME_ID, getThemePreset } from './presets';
 import { getScale } from './scale';
 import { DEFAULT_TEXT_SIZE, isTextSize, type TextSize } from './textSize';
 import { loadSavedTextSize, saveTextSize } from './textSizeStore';
 import { loadSavedThemeId, saveThemeId } from './themeStore';
-import type { ThemeId, ThemePalette, ThemeState } from './types';
+import type { ThemeId, ThemePalette, ThemePreset, ThemeState } from './types';
 
 const ThemeContext = createContext<ThemeState | null>(null);
 
 export interface ThemeProviderProps {
   readonly children: ReactNode;
+}
+
+/** A choice kept in the store under its own key: how it is read back, saved, and reported. */
+interface SavedChoice<T> {
+  readonly initial: T;
+  readonly load: (store: KeyValueStore) => Promise<T | null>;
+  readonly save: (store: KeyValueStore, value: T) => Promise<void>;
+  readonly loadFailedText: string;
+}
+
+const THEME_CHOICE: SavedChoice<ThemePreset> = {
+  // The preset, not a bare identifier, so drawing never meets an identifier without one.
+  initial: getThemePreset(DEFAULT_THEME_ID),
+  async load(store) {
+    const savedId = await loadSavedThemeId(store);
+    // A saved identifier without a preset fails here, and the default stays.
+    return savedId === null ? null : getThemePreset(savedId);
+  },
+  save: (store, preset) => saveThemeId(store, preset.id),
+  loadFailedText: 'Saved theme could not be loaded.',
+};
+
+const TEXT_SIZE_CHOICE: SavedChoice<TextSize> = {
+  initial: DEFAULT_TEXT_SIZE,
+  load: loadSavedTextSize,
+  save: saveTextSize,
+  loadFailedText: 'Saved text size could not be loaded.',
+};
+
+/**
+ * Starts on the choice's initial value and takes the saved one once; a read that fails logs one
+ * line and keeps the initial value. A value chosen stays in use even when its save fails; the
+ * caller shows the failure.
+ */
+function useSavedChoice<T>(
+  store: KeyValueStore,
+  choice: SavedChoice<T>,
+): readonly [T, (value: T) => Promise<void>] {
+  const [value, setValue] = useState(choice.initial);
+  // A guest's choice made while the saved one is still loading must not be overwritten by it.
+  const hasUserChoice = useRef(false);
+
+  useEffect(() => {
+    const run = { alive: true };
+    choice
+      .load(store)
+      .then((saved) => {
+        if (saved !== null && run.alive && !hasUserChoice.current) setValue(saved);
+      })
+      .catch((error: unknown) => {
+        if (run.alive) console.error(choice.loadFailedText, error);
+      });
+    return () => {
+      run.alive = false;
+    };
+  }, [store, choice]);
+
+  const choose = useCallback(
+    async (chosen: T) => {
+      hasUserChoice.current = true;
+      setValue(chosen);
+      await choice.save(store, chosen);
+    },
+    [store, choice],
+  );
+  return [value, choose];
 }
 
 /**
@@ -31,65 +98,20 @@ export interface ThemeProviderProps {
  */
 export function ThemeProvider({ children }: ThemeProviderProps) {
   const store = usePlatform().keyValueStore;
-  // Holds the preset, not a bare identifier, so drawing never meets an identifier without one.
-  const [preset, setPreset] = useState(() => getThemePreset(DEFAULT_THEME_ID));
-  // A guest's choice made while the saved preset is still loading must not be overwritten by it.
-  const hasUserChoice = useRef(false);
-  const [textSize, setTextSizeState] = useState<TextSize>(DEFAULT_TEXT_SIZE);
-  const hasTextSizeChoice = useRef(false);
+  const [preset, choosePreset] = useSavedChoice(store, THEME_CHOICE);
+  const [textSize, chooseTextSize] = useSavedChoice(store, TEXT_SIZE_CHOICE);
 
-  useEffect(() => {
-    const run = { alive: true };
-    loadSavedThemeId(store)
-      .then((savedId) => {
-        if (savedId === null) return;
-        // A saved identifier without a preset fails here, and the default stays.
-        const saved = getThemePreset(savedId);
-        if (run.alive && !hasUserChoice.current) setPreset(saved);
-      })
-      .catch((error: unknown) => {
-        if (run.alive) console.error('Saved theme could not be loaded.', error);
-      });
-    return () => {
-      run.alive = false;
-    };
-  }, [store]);
-
-  useEffect(() => {
-    const run = { alive: true };
-    loadSavedTextSize(store)
-      .then((saved) => {
-        if (saved !== null && run.alive && !hasTextSizeChoice.current) setTextSizeState(saved);
-      })
-      .catch((error: unknown) => {
-        if (run.alive) console.error('Saved text size could not be loaded.', error);
-      });
-    return () => {
-      run.alive = false;
-    };
-  }, [store]);
-
+  // An unknown value is refused before it can reach what is drawn.
+  const setThemeId = useCallback(
+    async (id: ThemeId) => choosePreset(getThemePreset(id)),
+    [choosePreset],
+  );
   const setTextSize = useCallback(
     async (size: TextSize) => {
       if (!isTextSize(size)) throw new Error(`Unknown text size: ${String(size)}`);
-      hasTextSizeChoice.current = true;
-      setTextSizeState(size);
-      // As with the theme: the new size stays in use even when the save fails.
-      await saveTextSize(store, size);
+      await chooseTextSize(size);
     },
-    [store],
-  );
-
-  const setThemeId = useCallback(
-    async (id: ThemeId) => {
-      // An unknown identifier is refused before it can reach the drawn palette.
-      const chosen = getThemePreset(id);
-      hasUserChoice.current = true;
-      setPreset(chosen);
-      // The new preset stays in use even when the save fails; the caller shows the failure.
-      await saveThemeId(store, id);
-    },
-    [store],
+    [chooseTextSize],
   );
 
   const state = useMemo<ThemeState>(
