@@ -12,7 +12,7 @@ import {
   type FakeHttpRoute,
   type FakePlatform,
 } from '@/testing/fakePlatform';
-import { renderWithProviders } from '@/testing/render';
+import { renderWithProviders, settle } from '@/testing/render';
 
 import { AppContent } from './AppContent';
 import { settingsForm } from './lazyLayers';
@@ -370,7 +370,7 @@ describe('the layers fetched on first use', () => {
     const logo = await screen.findByRole('button', { name: 'Property logo' });
     fireEvent(logo, 'longPress');
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await settleAll();
+    await settle();
     expect(screen.queryByText('Stay settings')).toBeNull();
     // Closed: Back is the welcome screen's again, which leaves it to the TV.
     expect(platform.pressBack()).toBe(false);
@@ -381,5 +381,3 @@ describe('the layers fetched on first use', () => {
     load.mockRestore();
   });
 });
-
-const settleAll = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
