@@ -37,7 +37,6 @@ export function sizeText(size: number, textSize: TextSize): number {
 
 /** Font sizes and line heights for one text size at one scale. */
 export interface TextSizer {
-  readonly textSize: TextSize;
   /** The font size for a size given for Standard at scale 1. */
   font(size: number): number;
   /** A line height given for Standard, grown as much as its font grows. */
@@ -46,7 +45,6 @@ export interface TextSizer {
 
 export function createTextSizer(textSize: TextSize, scale: number): TextSizer {
   return {
-    textSize,
     font: (size) => sizeText(size, textSize) * scale,
     line: (fontSize, lineHeight) =>
       textSize === 'standard'
