@@ -5,7 +5,6 @@ import {
   cpSync,
   existsSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -14,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assembleWebBuild, writeShell } from './webBuild.mjs';
+import { assembleWebBuild, listFiles, writeShell } from './webBuild.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -158,18 +157,9 @@ export async function buildWeb(outDir, settings = {}) {
 export function makeNextBuild(distDir, nextDir) {
   rmSync(nextDir, { recursive: true, force: true });
   cpSync(distDir, nextDir, { recursive: true });
-  /**
-   * @param {string} dir
-   * @returns {string[]}
-   */
-  const scripts = (dir) =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) return scripts(path);
-      return entry.name.endsWith('.js') ? [path] : [];
-    });
-  for (const file of scripts(join(nextDir, '_expo')))
-    appendFileSync(file, '\n// The next build.\n');
+  for (const file of listFiles(join(nextDir, '_expo'))) {
+    if (file.endsWith('.js')) appendFileSync(file, '\n// The next build.\n');
+  }
   return writeShell(nextDir);
 }
 

@@ -77,7 +77,7 @@ export function writeStartPage(html, bundles, startScript) {
  * @param {string} dir
  * @returns {string[]} every file below `dir`
  */
-function listFiles(dir) {
+export function listFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? listFiles(path) : [path];

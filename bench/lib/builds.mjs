@@ -2,12 +2,12 @@
 // (its modern and legacy build together), the app with render counters, and the floor.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { closeSync, mkdirSync, openSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { demoBuildEnv, ROOT } from '../../tools/lib.mjs';
-import { assembleWebBuild, LEGACY_FOLDER } from '../../tools/webBuild.mjs';
+import { assembleWebBuild, LEGACY_FOLDER, listFiles } from '../../tools/webBuild.mjs';
 
 export const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 
@@ -114,17 +114,6 @@ export function buildProbedApp(outDir, port) {
  */
 export function buildFloor(outDir) {
   return exportWeb(FLOOR_DIR, outDir, PLAIN);
-}
-
-/**
- * @param {string} dir
- * @returns {string[]} every file below `dir`
- */
-function listFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
-  });
 }
 
 /**
