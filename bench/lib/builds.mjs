@@ -141,12 +141,15 @@ export function measureJavaScript(distDir, which = 'modern') {
 }
 
 /**
- * Gzip bytes of the start script that index.html carries inline, which every engine loads.
+ * Gzip bytes of the scripts inline in the build's index.html, which every start runs: the app's
+ * start script that picks a build (0 for a page without one).
  *
  * @param {string} distDir
  */
 export function measureStartScript(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const script = /<script data-modern[^>]*>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
-  return gzipSync(Buffer.from(script), { level: 9 }).length;
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1] ?? '')
+    .join('\n');
+  return inline.trim() === '' ? 0 : gzipSync(Buffer.from(inline), { level: 9 }).length;
 }

@@ -1,12 +1,12 @@
 // JavaScript evaluated at start: the scripts a page has asked for by the frame that paints the
 // awaited text, weighed as gzip of the files the build serves for them. Code loaded on first use
 // (and prefetched a while after the start) is not part of it.
-import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { openFreshPage } from './browser.mjs';
+import { measureStartScript } from './builds.mjs';
 import { MARK_PREFIX, watchForText } from './pageScripts.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -18,19 +18,6 @@ import { MARK_PREFIX, watchForText } from './pageScripts.mjs';
  * @property {number} raw bytes of their files
  * @property {number} gzip bytes of their files at gzip level 9, plus the page's inline script
  */
-
-/**
- * Gzip bytes of the scripts inline in the build's index.html, which every start runs.
- *
- * @param {string} distDir
- */
-function inlineScriptBytes(distDir) {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
-    .map((match) => match[1] ?? '')
-    .join('\n');
-  return inline.trim() === '' ? 0 : gzipSync(Buffer.from(inline), { level: 9 }).length;
-}
 
 /**
  * The scripts one start of `target` evaluates, from a fresh profile.
@@ -62,7 +49,7 @@ export async function measureStartScripts(browser, target, distDir) {
     await mark;
     isPainted = true;
     let raw = 0;
-    let gzip = inlineScriptBytes(distDir);
+    let gzip = measureStartScript(distDir);
     for (const path of paths) {
       const bytes = readFileSync(join(distDir, decodeURIComponent(path)));
       raw += bytes.length;
