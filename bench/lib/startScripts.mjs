@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { openFreshPage } from './browser.mjs';
 import { measureStartScript } from './builds.mjs';
-import { MARK_PREFIX, watchForText } from './pageScripts.mjs';
+import { loadUntilText } from './startup.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('./startup.mjs').StartTarget} StartTarget */
@@ -31,7 +31,6 @@ export async function measureStartScripts(browser, target, distDir) {
   const { context, page } = await openFreshPage(browser, { isSetUpTv: target.isSetUpTv });
   try {
     if (target.initScript) await page.addInitScript(target.initScript);
-    await page.addInitScript(watchForText, { text: target.text, prefix: MARK_PREFIX });
     /** @type {string[]} */
     const paths = [];
     let isPainted = false;
@@ -40,13 +39,7 @@ export async function measureStartScripts(browser, target, distDir) {
         paths.push(new URL(request.url()).pathname);
       }
     });
-    const mark = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(MARK_PREFIX),
-      timeout: 60000,
-    });
-    mark.catch(() => undefined);
-    await page.goto(target.url, { waitUntil: 'commit' });
-    await mark;
+    await loadUntilText(page, target.url, target.text);
     isPainted = true;
     let raw = 0;
     let gzip = measureStartScript(distDir);

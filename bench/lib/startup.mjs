@@ -5,6 +5,7 @@ import { KEPT_STAY_KEY, MARK_PREFIX, watchForText } from './pageScripts.mjs';
 import { median, sleep } from './stats.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
 
 /**
  * What is started: the page, the text that shows it is up, whether the TV was set up before, and
@@ -22,6 +23,27 @@ import { median, sleep } from './stats.mjs';
 const START_LIMIT_MS = 60000;
 
 /**
+ * Loads `url` in `page` and resolves with the time of the frame that paints `text`, in ms since
+ * the navigation began, as the page's own watcher reports it.
+ *
+ * @param {Page} page
+ * @param {string} url
+ * @param {string} text
+ * @returns {Promise<number>}
+ */
+export async function loadUntilText(page, url, text) {
+  await page.addInitScript(watchForText, { text, prefix: MARK_PREFIX });
+  const mark = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(MARK_PREFIX),
+    timeout: START_LIMIT_MS,
+  });
+  // Awaited below; this only keeps a failed navigation from leaving it unhandled.
+  mark.catch(() => undefined);
+  await page.goto(url, { waitUntil: 'commit' });
+  return Number((await mark).text().slice(MARK_PREFIX.length));
+}
+
+/**
  * @param {Browser} browser
  * @param {StartTarget} target
  * @param {number} rate CPU throttle
@@ -30,16 +52,8 @@ async function timeOneStart(browser, target, rate) {
   const { context, page, cdp } = await openFreshPage(browser, { isSetUpTv: target.isSetUpTv });
   try {
     if (target.initScript) await page.addInitScript(target.initScript);
-    await page.addInitScript(watchForText, { text: target.text, prefix: MARK_PREFIX });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const mark = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(MARK_PREFIX),
-      timeout: START_LIMIT_MS,
-    });
-    // Awaited below; this only keeps a failed navigation from leaving it unhandled.
-    mark.catch(() => undefined);
-    await page.goto(target.url, { waitUntil: 'commit' });
-    return Number((await mark).text().slice(MARK_PREFIX.length));
+    return await loadUntilText(page, target.url, target.text);
   } finally {
     await context.close();
   }
@@ -111,15 +125,7 @@ async function timeKeptStart(browser, target, delayMs) {
       await sleep(10);
     }
     await delayWelcomeAnswers(page, delayMs);
-    await page.addInitScript(watchForText, { text: target.text, prefix: MARK_PREFIX });
-    const mark = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(MARK_PREFIX),
-      timeout: START_LIMIT_MS,
-    });
-    // Awaited below; this only keeps a failed navigation from leaving it unhandled.
-    mark.catch(() => undefined);
-    await page.goto(target.url, { waitUntil: 'commit' });
-    return Number((await mark).text().slice(MARK_PREFIX.length));
+    return await loadUntilText(page, target.url, target.text);
   } finally {
     await context.close();
   }
