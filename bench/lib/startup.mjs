@@ -59,6 +59,31 @@ async function timeOneStart(browser, target, rate) {
   }
 }
 
+/**
+ * Times each named case `runs` times, in turns, the order rotated each round, so that a noisy
+ * spell on the machine hits all alike; one round before the counted ones warms up the server
+ * and the disk.
+ *
+ * @template {string} Name
+ * @param {readonly Name[]} names
+ * @param {number} runs
+ * @param {(name: Name) => Promise<number>} timeOne
+ * @returns {Promise<Record<Name, number[]>>}
+ */
+async function timeInTurns(names, runs, timeOne) {
+  /** @type {Partial<Record<Name, number[]>>} */
+  const samples = {};
+  for (const name of names) samples[name] = [];
+  for (let round = 0; round <= runs; round += 1) {
+    for (let i = 0; i < names.length; i += 1) {
+      const name = /** @type {Name} */ (names[(i + round) % names.length]);
+      const time = await timeOne(name);
+      if (round > 0) samples[name]?.push(time);
+    }
+  }
+  return /** @type {Record<Name, number[]>} */ (samples);
+}
+
 /** Run in the page before its start script: the engine then looks too old for the modern build. */
 export function withoutModernFeatures() {
   delete (/** @type {{ hasOwn?: unknown }} */ (Object).hasOwn);
@@ -66,37 +91,25 @@ export function withoutModernFeatures() {
 
 /**
  * Median start-up times of each target (the app's modern build, its legacy build and the floor)
- * at each CPU throttle rate. They are timed in turns, the order rotated each round, so that a
- * noisy spell on the machine hits all alike; one round before the counted ones warms up the
- * server and the disk.
+ * at each CPU throttle rate, timed in turns.
  *
  * @param {Browser} browser
  * @param {{ targets: Record<string, StartTarget>, rates: number[], runs: number, log: (line: string) => void }} options
  * @returns {Promise<StartUpResult[]>}
  */
 export async function measureStartUps(browser, { targets, rates, runs, log }) {
-  const entries = Object.entries(targets);
+  const names = Object.keys(targets);
   /** @type {StartUpResult[]} */
   const results = [];
   for (const rate of rates) {
-    /** @type {Record<string, number[]>} */
-    const samples = Object.fromEntries(entries.map(([name]) => [name, []]));
-    for (let round = 0; round <= runs; round += 1) {
-      const order = entries.map((_, i) => entries[(i + round) % entries.length]);
-      for (const entry of order) {
-        if (!entry) continue;
-        const [name, target] = entry;
-        const time = await timeOneStart(browser, target, rate);
-        if (round > 0) samples[name]?.push(time);
-      }
-    }
-    /** @type {Record<string, number>} */
-    const medians = Object.fromEntries(
-      entries.map(([name]) => [name, median(samples[name] ?? [])]),
+    const samples = await timeInTurns(names, runs, (name) =>
+      timeOneStart(browser, /** @type {StartTarget} */ (targets[name]), rate),
     );
+    /** @type {Record<string, number>} */
+    const medians = Object.fromEntries(names.map((name) => [name, median(samples[name] ?? [])]));
     log(
-      `start-up at ${rate}×: ${entries
-        .map(([name]) => `${name} ${(medians[name] ?? NaN).toFixed(0)} ms`)
+      `start-up at ${rate}×: ${names
+        .map((name) => `${name} ${(medians[name] ?? NaN).toFixed(0)} ms`)
         .join(', ')}`,
     );
     results.push({ rate, medians, samples });
@@ -139,16 +152,9 @@ async function timeKeptStart(browser, target, delayMs) {
  * @param {{ target: { url: string, text: string }, delayMs: number, runs: number, log: (line: string) => void }} options
  */
 export async function measureKeptStarts(browser, { target, delayMs, runs, log }) {
-  /** @type {{ delayed: number[], immediate: number[] }} */
-  const samples = { delayed: [], immediate: [] };
-  for (let round = 0; round <= runs; round += 1) {
-    /** @type {('delayed' | 'immediate')[]} */
-    const order = round % 2 === 0 ? ['delayed', 'immediate'] : ['immediate', 'delayed'];
-    for (const name of order) {
-      const time = await timeKeptStart(browser, target, name === 'delayed' ? delayMs : 0);
-      if (round > 0) samples[name].push(time);
-    }
-  }
+  const samples = await timeInTurns(/** @type {const} */ (['delayed', 'immediate']), runs, (name) =>
+    timeKeptStart(browser, target, name === 'delayed' ? delayMs : 0),
+  );
   const result = {
     delayMs,
     delayed: median(samples.delayed),
