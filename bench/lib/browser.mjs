@@ -7,6 +7,7 @@ import { DEVICE_ID_KEY, INTRO_SEEN_KEY, setUpTv } from './pageScripts.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
 
 export const VIEWPORT = { width: 1280, height: 720 };
 export const BENCH_DEVICE_ID = 'bench-tv-0001';
@@ -45,4 +46,18 @@ export async function openFreshPage(
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   }
   return { context, page, cdp };
+}
+
+/**
+ * Main-thread time of the page so far, in ms, as the browser's own counters have it: all of its
+ * tasks, and the part of them that ran script. The page's CDP session must have enabled the
+ * Performance domain.
+ *
+ * @param {CDPSession} cdp
+ */
+export async function busyTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  /** @param {string} name */
+  const seconds = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { task: seconds('TaskDuration') * 1000, script: seconds('ScriptDuration') * 1000 };
 }

@@ -2,13 +2,12 @@
 // floor, minute by minute on Playwright's fake clock. A minute in which a refresh or another
 // timer of the app falls due is run through first and not counted: what is left is what the
 // screen costs while it only stands there and drifts.
-import { openFreshPage } from './browser.mjs';
+import { busyTime, openFreshPage } from './browser.mjs';
 import { installClock, pauseClock, readNow, readTimers, runClockTo } from './clock.mjs';
 import { watchServiceRequests } from './network.mjs';
 import { sleep } from './stats.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
-/** @typedef {import('playwright-core').CDPSession} CDPSession */
 /** @typedef {import('../../tools/demoService.mjs').DemoService} DemoService */
 /** @typedef {import('./pageScripts.mjs').TimerEntry} TimerEntry */
 
@@ -19,16 +18,6 @@ const START_TIME = new Date('2026-12-21T09:00:00Z');
 
 /** @param {TimerEntry} timer */
 const isDriftStep = (timer) => timer.kind === 'interval' && timer.delay === DRIFT_STEP_MS;
-
-/**
- * Main-thread time of the page so far, in ms, as the browser's own counters have it.
- *
- * @param {CDPSession} cdp
- */
-async function taskTime(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
 
 /**
  * One page on the fake clock, started and settled, ready to count its idle minutes.
@@ -65,10 +54,10 @@ async function openIdlePage(browser, { url, text, isSetUpTv, service }) {
         const due = timers.filter((timer) => !isDriftStep(timer) && timer.due <= now + MINUTE);
         if (due.length === 0) {
           steps += timers.filter((timer) => isDriftStep(timer) && timer.due <= now + MINUTE).length;
-          const before = await taskTime(cdp);
+          const before = (await busyTime(cdp)).task;
           await runClockTo(page, now + MINUTE);
           await sleep(20);
-          return (await taskTime(cdp)) - before;
+          return (await busyTime(cdp)).task - before;
         }
         await runClockTo(page, Math.min(...due.map((timer) => timer.due)) + 1);
         await network?.settle();

@@ -1,12 +1,11 @@
 // Refresh cost: what an answer that changed nothing costs the running app, counted in the build
 // with render counters, against a refresh whose document did change.
-import { openFreshPage } from './browser.mjs';
+import { busyTime, openFreshPage } from './browser.mjs';
 import { installClock, pauseClock, readNow, readTimers, runClockTo } from './clock.mjs';
 import { watchServiceRequests } from './network.mjs';
 import { median, sleep } from './stats.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
-/** @typedef {import('playwright-core').CDPSession} CDPSession */
 /** @typedef {import('../../tools/demoService.mjs').DemoService} DemoService */
 /** @typedef {import('./pageScripts.mjs').TimerEntry} TimerEntry */
 /** @typedef {Record<string, number>} RenderCounts */
@@ -42,18 +41,6 @@ const WELCOME_INTERVAL_MS = 300000;
 const WEATHER_AFTER_FORECAST_MS = 3600000;
 const START_TIME = new Date('2026-12-21T08:00:00Z');
 const LEAD_MS = 5;
-
-/**
- * Main-thread time of the page so far, in ms, as the browser's own counters have it.
- *
- * @param {CDPSession} cdp
- */
-async function busyTime(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  /** @param {string} name */
-  const seconds = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-  return { task: seconds('TaskDuration') * 1000, script: seconds('ScriptDuration') * 1000 };
-}
 
 /**
  * @param {TimerEntry[]} timers
