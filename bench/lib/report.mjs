@@ -252,25 +252,21 @@ export function formatDetails({
       `engine loads one build; the page's start script that picks it is inline in index.html, ` +
       `${kB(bundle.startScript)} gzip.`,
   );
+  /** @param {number[]} values */
+  const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
   for (const { rate, samples } of startUps) {
-    /** @param {number[]} values */
-    const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
     lines.push(
       `- Start-up at CPU ${rate}×, ${runs} runs each after one warm-up, ms: app ${list(samples.app ?? [])}; ` +
         `legacy build ${list(samples.legacy ?? [])}; floor ${list(samples.floor ?? [])}. The legacy build is ` +
         `timed in the same Chromium, made to look too old for the modern one.`,
     );
   }
-  {
-    /** @param {number[]} values */
-    const list = (values) => values.map((value) => value.toFixed(0)).join(', ');
-    lines.push(
-      `- Later start with the kept stay: in a fresh profile the app shows the stay and keeps it, ` +
-        `then is loaded again (cache off) with every welcome answer held back ${keptStarts.delayMs} ms, ` +
-        `or not held back; to the painted guest's name, ${runs} runs each after one warm-up, ms: held ` +
-        `back ${list(keptStarts.samples.delayed)}; at once ${list(keptStarts.samples.immediate)}.`,
-    );
-  }
+  lines.push(
+    `- Later start with the kept stay: in a fresh profile the app shows the stay and keeps it, ` +
+      `then is loaded again (cache off) with every welcome answer held back ${keptStarts.delayMs} ms, ` +
+      `or not held back; to the painted guest's name, ${runs} runs each after one warm-up, ms: held ` +
+      `back ${list(keptStarts.samples.delayed)}; at once ${list(keptStarts.samples.immediate)}.`,
+  );
   const counts = PANELS.filter((name) => refresh.changed.counts[name]).join(', ');
   lines.push(
     `- Refresh: ${refresh.welcome.asked} per unchanged welcome refresh, ${refresh.weather.asked} per ` +
