@@ -52,10 +52,12 @@ export function readBody(req) {
     const chunks = [];
     let size = 0;
     req.on('data', (/** @type {Buffer} */ chunk) => {
+      if (size > MAX_BODY_BYTES) return;
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        // The rest is read and dropped, not cut off, so that the answer saying why gets through.
+        chunks.length = 0;
         reject(new BodyTooLargeError(`Request body is larger than ${MAX_BODY_BYTES} bytes.`));
-        req.destroy();
         return;
       }
       chunks.push(chunk);

@@ -51,6 +51,15 @@ describe('demo controls', () => {
     });
   });
 
+  it('answers a body past 64 KiB with 413 and its reason, and changes nothing', async () => {
+    const answer = await postSwitches(JSON.stringify({ welcome: 'x'.repeat(70 * 1024) }));
+    expect([answer.status, JSON.parse(answer.text).error]).toEqual([
+      413,
+      'Request body is larger than 65536 bytes.',
+    ]);
+    expect((await getJson(service.url, '/__demo/switches')).welcome).toBe('ok');
+  });
+
   // Names every plain object has are no endpoints either.
   it.each(['calendar', 'constructor', '__proto__', 'toString'])(
     'names the unknown endpoint "%s" in its refusal',
