@@ -171,6 +171,28 @@ export function createSwitchboard(start) {
 export const isControlPath = (/** @type {string} */ pathname) => pathname.startsWith('/__demo/');
 
 /**
+ * Answers a control that changes something with the JSON body it was sent: 200 with what
+ * `apply` returns, 400 with the reason for a body that is not JSON or that `apply` refuses,
+ * 413 for one past the size limit.
+ *
+ * @param {Request} req
+ * @param {Response} res
+ * @param {import('./http.mjs').Headers} headers
+ * @param {(update: unknown) => unknown} apply throws with a message on an update it does not take
+ */
+async function answerChange(req, res, headers, apply) {
+  let changed;
+  try {
+    changed = apply(JSON.parse(await readBody(req)));
+  } catch (error) {
+    const status = error instanceof BodyTooLargeError ? 413 : 400;
+    sendJson(res, status, { error: messageOf(error) }, headers);
+    return;
+  }
+  sendJson(res, 200, changed, headers);
+}
+
+/**
  * The demo controls: read and change the switches, read the request counts, read and change the
  * web build served, reset all of them.
  *
@@ -193,15 +215,7 @@ export async function answerControl(req, res, pathname, board, builds) {
   if (pathname === '/__demo/switches' && req.method === 'GET') {
     sendJson(res, 200, board.switches(), headers);
   } else if (pathname === '/__demo/switches' && req.method === 'POST') {
-    let changed;
-    try {
-      changed = board.change(JSON.parse(await readBody(req)), 'Request body');
-    } catch (error) {
-      const status = error instanceof BodyTooLargeError ? 413 : 400;
-      sendJson(res, status, { error: messageOf(error) }, headers);
-      return;
-    }
-    sendJson(res, 200, changed, headers);
+    await answerChange(req, res, headers, (update) => board.change(update, 'Request body'));
   } else if (pathname === '/__demo/requests' && req.method === 'GET') {
     sendJson(res, 200, board.counts(), headers);
   } else if (pathname === '/__demo/reset' && req.method === 'POST') {
@@ -210,12 +224,7 @@ export async function answerControl(req, res, pathname, board, builds) {
   } else if (pathname === '/__demo/build' && builds && req.method === 'GET') {
     sendJson(res, 200, { build: builds.served() }, headers);
   } else if (pathname === '/__demo/build' && builds && req.method === 'POST') {
-    try {
-      sendJson(res, 200, { build: builds.serve(JSON.parse(await readBody(req))) }, headers);
-    } catch (error) {
-      const status = error instanceof BodyTooLargeError ? 413 : 400;
-      sendJson(res, status, { error: messageOf(error) }, headers);
-    }
+    await answerChange(req, res, headers, (update) => ({ build: builds.serve(update) }));
   } else {
     sendJson(res, 404, { error: `No demo control at ${req.method} ${pathname}.` }, headers);
   }
