@@ -6,6 +6,8 @@ export const INTRO_SEEN_KEY = '@quillmarsh/device-id-intro-seen-v1';
 export const THEME_KEY = '@quillmarsh/android-tv-theme-v1';
 /** A name the browser maps to this machine: a plain-http origin that is not a secure context. */
 export const INSECURE_HOST = 'hearthboard.test';
+/** The demo stay's network (tools/demo/fixtures/welcome-ok.json). */
+export const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
 
 export interface DemoSwitches {
   welcome?: string;

@@ -9,6 +9,7 @@ import { DRIFT_LIMIT_PX, DRIFT_STEP_MS, driftOffset, type DriftOffset } from '..
 
 import {
   decodeQrCode,
+  DEMO_WIFI,
   expect,
   findOverflowingElements,
   focusWithArrows,
@@ -19,7 +20,6 @@ import {
 } from './fixtures';
 
 const GUEST = 'Amélie Durand!';
-const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
 const START = new Date('2026-12-21T08:00:00Z');
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;

@@ -6,6 +6,7 @@ import { buildWifiQrValue } from '../src/components/wifiQrValue';
 
 import {
   decodeQrCode,
+  DEMO_WIFI,
   type DemoSwitches,
   expect,
   INTRO_SEEN_KEY,
@@ -14,7 +15,6 @@ import {
 } from './fixtures';
 import { OLD_ENGINES, OldEnginePage, type OldEngine } from './oldEngine';
 
-const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
 const DEVICE_ID_KEY = '@quillmarsh/android-device-display-id-v1';
 const DEVICE_ID = 'a1b2c3d4e5f60718';
 const LONG_PRESS_MS = 2000;

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildWifiQrValue } from '../src/components/wifiQrValue';
 
-import { decodeQrCode, expect, test } from './fixtures';
+import { decodeQrCode, DEMO_WIFI, expect, test } from './fixtures';
 import {
   TEXT_SIZES,
   TEXT_SIZE_KEY,
@@ -12,7 +12,6 @@ import {
   type TextSize,
 } from './layout';
 
-const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
 const GUEST = 'Amélie Durand!';
 const LONG_NAME = 'Maximiliana Evangelina Rosenthal-Oyelaran de la Cruz Whitfo';
 const FIVE_MINUTES = 300000;

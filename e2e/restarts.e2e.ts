@@ -2,12 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { buildWifiQrValue } from '../src/components/wifiQrValue';
 
-import { decodeQrCode, expect, test } from './fixtures';
+import { decodeQrCode, DEMO_WIFI, expect, test } from './fixtures';
 
 const KEPT_STAY_KEY = '@quillmarsh/kept-stay-v1';
 const GUEST = 'Amélie Durand!';
 const LOADING = 'Welcome to Quillmarsh';
-const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
 const FIVE_MINUTES = 300000;
 // The demo guest checks out on 25 December 2026 at 11:00 AM.
 const BEFORE_CHECKOUT = Date.parse('2026-12-25T10:50:00Z');

@@ -2,9 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { buildWifiQrValue } from '../src/components/wifiQrValue';
 
-import { decodeQrCode, expect, findOverflowingElements, focusWithArrows, test } from './fixtures';
+import {
+  decodeQrCode,
+  DEMO_WIFI,
+  expect,
+  findOverflowingElements,
+  focusWithArrows,
+  test,
+} from './fixtures';
 
-const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
 const background = (page: Page) =>
   page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).backgroundColor);
 
