@@ -8,6 +8,8 @@ export const THEME_KEY = '@quillmarsh/android-tv-theme-v1';
 export const INSECURE_HOST = 'hearthboard.test';
 /** The demo stay's network (tools/demo/fixtures/welcome-ok.json). */
 export const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
+/** How long select is held on the logo before the host form opens. */
+export const LONG_PRESS_MS = 1800;
 
 export interface DemoSwitches {
   welcome?: string;
@@ -171,6 +173,22 @@ export async function decodeQrCode(page: Page, png: Buffer): Promise<string | nu
   } finally {
     await decoder.close();
   }
+}
+
+/** Holds Enter on the property logo, reached with the arrows; `wait` lets the clock run meanwhile. */
+export async function holdSelectOnLogo(
+  page: Page,
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  await focusWithArrows(page, 'Property logo', [
+    'ArrowDown',
+    'ArrowLeft',
+    'ArrowDown',
+    'ArrowLeft',
+  ]);
+  await page.keyboard.down('Enter');
+  await wait(LONG_PRESS_MS + 200);
+  await page.keyboard.up('Enter');
 }
 
 /** Presses arrow keys until the control with this accessible name has the focus. */

@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, focusWithArrows, INSECURE_HOST, markLaterStart, test } from './fixtures';
+import {
+  expect,
+  focusWithArrows,
+  holdSelectOnLogo,
+  INSECURE_HOST,
+  markLaterStart,
+  test,
+} from './fixtures';
 
-const LONG_PRESS_MS = 1800;
 const DAY = 24 * 60 * 60 * 1000;
-
-/** Holds Enter on the focused property logo, as a host holds the remote's select key. */
-async function holdSelectOnLogo(page: Page, wait: (ms: number) => Promise<void>) {
-  await focusWithArrows(page, 'Property logo', [
-    'ArrowDown',
-    'ArrowLeft',
-    'ArrowDown',
-    'ArrowLeft',
-  ]);
-  await page.keyboard.down('Enter');
-  await wait(LONG_PRESS_MS + 200);
-  await page.keyboard.up('Enter');
-}
 
 const realWait = (page: Page) => (ms: number) => page.waitForTimeout(ms);
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });

@@ -13,7 +13,9 @@ import {
   expect,
   findOverflowingElements,
   focusWithArrows,
+  holdSelectOnLogo,
   INTRO_SEEN_KEY,
+  LONG_PRESS_MS,
   runningBuildId,
   test,
   waitForOfflineShell,
@@ -24,7 +26,6 @@ const START = new Date('2026-12-21T08:00:00Z');
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
 const DAY_STEPS = (24 * HOUR) / DRIFT_STEP_MS;
-const LONG_PRESS_MS = 1800;
 const OFFLINE = /ERR_INTERNET_DISCONNECTED|ERR_FAILED/;
 
 /** Where the drifting screen lies now, from its transform. */
@@ -71,19 +72,6 @@ async function passTime(page: Page, ms: number, until: () => boolean = () => fal
     await page.clock.runFor(1000);
     await page.waitForTimeout(5);
   }
-}
-
-/** Holds Enter on the focused property logo; `wait` lets the clock run meanwhile. */
-async function holdSelectOnLogo(page: Page, wait: (ms: number) => Promise<void>) {
-  await focusWithArrows(page, 'Property logo', [
-    'ArrowDown',
-    'ArrowLeft',
-    'ArrowDown',
-    'ArrowLeft',
-  ]);
-  await page.keyboard.down('Enter');
-  await wait(LONG_PRESS_MS + 200);
-  await page.keyboard.up('Enter');
 }
 
 test.describe('the screen kept on', () => {
