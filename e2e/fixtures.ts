@@ -191,6 +191,16 @@ export async function holdSelectOnLogo(
   await page.keyboard.up('Enter');
 }
 
+/** Opens the host form by holding Enter on the logo, focused straight away. */
+export async function openSettingsForm(page: Page): Promise<void> {
+  // The way the remote gets to the logo has its own tests.
+  await page.getByRole('button', { name: 'Property logo' }).focus();
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(2000);
+  await page.keyboard.up('Enter');
+  await expect(page.getByText('Stay settings')).toBeVisible();
+}
+
 /** Presses arrow keys until the control with this accessible name has the focus. */
 export async function focusWithArrows(
   page: Page,

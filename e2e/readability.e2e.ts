@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildWifiQrValue } from '../src/components/wifiQrValue';
 
-import { decodeQrCode, DEMO_WIFI, expect, test } from './fixtures';
+import { decodeQrCode, DEMO_WIFI, expect, openSettingsForm, test } from './fixtures';
 import {
   TEXT_SIZES,
   TEXT_SIZE_KEY,
@@ -26,14 +26,6 @@ async function openQuickSettings(page: Page) {
   await button(page, 'Open quick settings').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText(/^Device ID: /)).toBeVisible();
-}
-
-async function openSettingsForm(page: Page) {
-  await button(page, 'Property logo').focus();
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(2000);
-  await page.keyboard.up('Enter');
-  await expect(page.getByText('Stay settings')).toBeVisible();
 }
 
 /** Every text at least 16 px at 1280×720 in Large, inside the window, over nothing, cut only with "…". */

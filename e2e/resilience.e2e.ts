@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 
 import { deeplyNestedDocument, hostileWelcomeDocument } from '../src/testing/hostileWelcome';
 
-import { expect, test } from './fixtures';
+import { expect, openSettingsForm, test } from './fixtures';
 
 const FIVE_MINUTES = 300000;
 const WELCOME_PATH = '**/api/public/tv/*/welcome';
@@ -52,19 +52,9 @@ async function expectGoodStay(page: Page) {
   await expect(page.getByText('Marsh Loft; Guest', { exact: true })).toBeVisible();
 }
 
-/** Holds Enter on the property logo until the host form is up. */
-async function openHostForm(page: Page) {
-  // Straight to the logo: the way the remote gets there has its own tests.
-  await page.getByRole('button', { name: 'Property logo' }).focus();
-  await page.keyboard.down('Enter');
-  await page.waitForTimeout(2000);
-  await page.keyboard.up('Enter');
-  await expect(page.getByText('Stay settings')).toBeVisible();
-}
-
 /** Saves a network through the host form and waits for the form to close. */
 async function saveNetwork(page: Page, ssid: string, password: string) {
-  await openHostForm(page);
+  await openSettingsForm(page);
   for (const [label, text] of [
     ['Network name (SSID)', ssid],
     ['Network password', password],
