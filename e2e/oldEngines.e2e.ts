@@ -9,6 +9,7 @@ import {
   DEMO_WIFI,
   type DemoSwitches,
   expect,
+  focusWithArrows,
   INTRO_SEEN_KEY,
   test,
   THEME_KEY,
@@ -167,12 +168,7 @@ async function showInCurrentChromium(page: Page, screen: Screen): Promise<TextBo
   await expect(page.getByText(screen.start).first()).toBeVisible();
   for (const step of screen.steps ?? []) {
     if ('focus' in step) {
-      const target = page.getByRole('button', { name: step.focus, exact: true });
-      for (const key of step.keys) {
-        if (await target.evaluate((element) => element === document.activeElement)) break;
-        await page.keyboard.press(key);
-      }
-      await expect(target).toBeFocused();
+      await focusWithArrows(page, step.focus, step.keys);
     } else if ('press' in step) {
       await page.keyboard.press(step.press);
     } else {
