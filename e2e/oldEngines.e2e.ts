@@ -182,11 +182,9 @@ async function showInCurrentChromium(page: Page, screen: Screen): Promise<TextBo
   return page.evaluate<TextBox[]>(TEXT_BOXES);
 }
 
-async function showInOldEngine(old: OldEnginePage, baseURL: string, screen: Screen) {
-  await old.addInitScript(storageScript(screen.storage));
-  await old.goto(`${baseURL}/`);
-  await old.waitFor(hasText(screen.start));
-  for (const step of screen.steps ?? []) {
+/** Takes the steps in the old engine, as showInCurrentChromium does in current Chromium. */
+async function takeStepsInOldEngine(old: OldEnginePage, steps: readonly Step[]) {
+  for (const step of steps) {
     if ('focus' in step) {
       for (const key of step.keys) {
         if ((await old.evaluate<string>(focusedLabel)) === step.focus) break;
@@ -201,6 +199,13 @@ async function showInOldEngine(old: OldEnginePage, baseURL: string, screen: Scre
       await old.keyUp(step.hold);
     }
   }
+}
+
+async function showInOldEngine(old: OldEnginePage, baseURL: string, screen: Screen) {
+  await old.addInitScript(storageScript(screen.storage));
+  await old.goto(`${baseURL}/`);
+  await old.waitFor(hasText(screen.start));
+  await takeStepsInOldEngine(old, screen.steps ?? []);
   if (screen.shown) await old.waitFor(hasText(screen.shown));
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   return old.evaluate<TextBox[]>(TEXT_BOXES);
@@ -356,14 +361,10 @@ test.describe('in a real Chromium 70, left alone for months', () => {
       expect(await old.evaluate<boolean>(`!document.querySelector('[role=alert]')`)).toBe(true);
       expect(await old.evaluate<boolean>(CONTROLLED)).toBe(true);
 
-      for (const key of TO_LOGO) {
-        if ((await old.evaluate<string>(focusedLabel)) === 'Property logo') break;
-        await old.press(key);
-      }
-      expect(await old.evaluate<string>(focusedLabel)).toBe('Property logo');
-      await old.keyDown('Enter');
-      await new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS));
-      await old.keyUp('Enter');
+      await takeStepsInOldEngine(old, [
+        { focus: 'Property logo', keys: TO_LOGO },
+        { hold: 'Enter' },
+      ]);
       await old.waitFor(hasText('Stay settings'));
 
       expect(old.warnings.filter((text) => /screen may dim/.test(text))).toEqual([
