@@ -30,13 +30,6 @@ import {
 } from './demo/switches.mjs';
 import { messageOf } from './lib.mjs';
 
-export {
-  checkSwitches,
-  isLoopbackAddress,
-  SWITCH_VALUES,
-  switchesFromEnv,
-} from './demo/switches.mjs';
-
 /** @typedef {import('./demo/switches.mjs').Switches} Switches */
 /** @typedef {import('./demo/switches.mjs').SwitchUpdate} SwitchUpdate */
 /** @typedef {import('./demo/switches.mjs').RequestCounts} RequestCounts */
