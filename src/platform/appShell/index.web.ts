@@ -1,5 +1,6 @@
 import { APP_METADATA } from '@/config/appMetadata';
 import { failureMessage } from '@/lib/failureMessage';
+import { isRecord } from '@/lib/text';
 
 import type { AppShell, BuildInfo, StartOfflineShell } from './types';
 
@@ -35,8 +36,8 @@ function workers(): ServiceWorkerContainer | null {
 }
 
 function isBuildInfo(value: unknown): value is BuildInfo {
-  if (typeof value !== 'object' || value === null) return false;
-  const { versionName, versionCode, buildId } = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const { versionName, versionCode, buildId } = value;
   return (
     typeof versionName === 'string' &&
     typeof versionCode === 'number' &&
@@ -118,8 +119,8 @@ interface ReloadNote {
 function readReloadNote(): ReloadNote | null {
   try {
     const note: unknown = JSON.parse(window.sessionStorage.getItem(RELOAD_KEY) ?? 'null');
-    if (typeof note !== 'object' || note === null) return null;
-    const { from, to } = note as Record<string, unknown>;
+    if (!isRecord(note)) return null;
+    const { from, to } = note;
     return typeof from === 'string' && typeof to === 'string' ? { from, to } : null;
   } catch {
     return null;
