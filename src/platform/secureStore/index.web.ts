@@ -31,7 +31,8 @@ function forget(db: IDBDatabase): void {
 }
 
 function openConnection(): Promise<IDBDatabase> {
-  if (typeof indexedDB === 'undefined' || typeof crypto?.subtle === 'undefined') {
+  // Web Crypto was checked by canSeal before any operation gets here.
+  if (typeof indexedDB === 'undefined') {
     return Promise.reject(new Error('Secure storage is not available in this browser.'));
   }
   connection ??= new Promise<IDBDatabase>((resolve, reject) => {
