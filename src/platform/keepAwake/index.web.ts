@@ -29,6 +29,12 @@ function wakeLockApi(): WakeLockApi | null {
   return api && typeof api.request === 'function' ? (api as WakeLockApi) : null;
 }
 
+/** A request refused at once or later: the next show of the page may ask again. */
+function refused(error: unknown): void {
+  isRequesting = false;
+  warnOnce(`the browser refused the screen wake lock (${failureMessage(error, 'no reason')}).`);
+}
+
 /** Asks for the lock when it is wanted, not held, and the page can have it (it is visible). */
 function request(): void {
   if (holds === 0 || lock !== null || isRequesting || document.visibilityState !== 'visible') {
@@ -44,29 +50,22 @@ function request(): void {
   try {
     pending = api.request('screen');
   } catch (error) {
-    isRequesting = false;
-    warnOnce(`the browser refused the screen wake lock (${failureMessage(error, 'no reason')}).`);
+    refused(error);
     return;
   }
-  pending.then(
-    (granted) => {
-      isRequesting = false;
-      if (holds === 0) {
-        granted.release().catch(() => undefined);
-        return;
-      }
-      lock = granted;
-      // The system lets go of it when the page is hidden, the battery runs low and the like.
-      granted.addEventListener('release', () => {
-        if (lock === granted) lock = null;
-        request();
-      });
-    },
-    (error: unknown) => {
-      isRequesting = false;
-      warnOnce(`the browser refused the screen wake lock (${failureMessage(error, 'no reason')}).`);
-    },
-  );
+  pending.then((granted) => {
+    isRequesting = false;
+    if (holds === 0) {
+      granted.release().catch(() => undefined);
+      return;
+    }
+    lock = granted;
+    // The system lets go of it when the page is hidden, the battery runs low and the like.
+    granted.addEventListener('release', () => {
+      if (lock === granted) lock = null;
+      request();
+    });
+  }, refused);
 }
 
 if (typeof document !== 'undefined') {
