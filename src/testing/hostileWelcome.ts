@@ -6,6 +6,8 @@
  */
 import * as fc from 'fast-check';
 
+import { AMENITY_ICONS, RULE_ICONS } from '@/data/types';
+
 const HUGE = 100_000;
 
 /** Texts that have broken displays before, or might. */
@@ -68,8 +70,9 @@ const members = <T extends Record<string, fc.Arbitrary<unknown>>>(model: T) =>
 const mostly = (expected: fc.Arbitrary<unknown>) =>
   fc.oneof({ weight: 3, arbitrary: expected }, { weight: 1, arbitrary: hostileValue });
 
-const AMENITY_ICONS = ['wifi', 'tv', 'snowflake', 'washing', 'kitchen', 'rocket', ''];
-const RULE_ICONS = ['smoking', 'party', 'pet', 'guests', 'quiet', 'rocket', ''];
+// Every icon the app knows, then one it does not and none.
+const AMENITY_ICON_NAMES = [...AMENITY_ICONS, 'rocket', ''];
+const RULE_ICON_NAMES = [...RULE_ICONS, 'rocket', ''];
 
 const entry = (icons: readonly string[], textMember: 'name' | 'label') =>
   mostly(
@@ -133,8 +136,11 @@ export const hostileWelcomeDocument: fc.Arbitrary<unknown> = fc.oneof(
       linked: mostly(fc.boolean()),
       property: mostly(property),
       guest: mostly(guest),
-      amenities: list(entry(AMENITY_ICONS, 'name'), thousandEntries(AMENITY_ICONS, 'name')),
-      houseRules: list(entry(RULE_ICONS, 'label'), thousandEntries(RULE_ICONS, 'label')),
+      amenities: list(
+        entry(AMENITY_ICON_NAMES, 'name'),
+        thousandEntries(AMENITY_ICON_NAMES, 'name'),
+      ),
+      houseRules: list(entry(RULE_ICON_NAMES, 'label'), thousandEntries(RULE_ICON_NAMES, 'label')),
     }),
   },
   { weight: 1, arbitrary: hostileValue },
