@@ -94,6 +94,26 @@ export interface FakePlatform extends Platform {
   pressKey(): void;
 }
 
+/** While `isActive`, `listeners` holds one that calls the latest `callback`. */
+function useListener<E extends unknown[]>(
+  listeners: Set<(...event: E) => void>,
+  callback: (...event: E) => void,
+  isActive: boolean,
+): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!isActive) return undefined;
+    const listener = (...event: E) => latest.current(...event);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, [listeners, isActive]);
+}
+
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const keyValues = new Map(Object.entries(options.keyValues ?? {}));
   const credentials = new Map(Object.entries(options.credentials ?? {}));
@@ -132,17 +152,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const buildInfo = (buildId: string) => ({ versionName: '1.0.0', versionCode: 1, buildId });
 
   function useKeyPresses(onPress: () => void) {
-    const latest = useRef(onPress);
-    useEffect(() => {
-      latest.current = onPress;
-    });
-    useEffect(() => {
-      const listener = () => latest.current();
-      keyPressListeners.add(listener);
-      return () => {
-        keyPressListeners.delete(listener);
-      };
-    }, []);
+    useListener(keyPressListeners, onPress, true);
   }
 
   async function run<T>(operation: FakeOperation, args: unknown[], body: () => T | Promise<T>) {
@@ -169,18 +179,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         };
 
   function useRemoteKeys(handler: (event: RemoteKeyEvent) => void, isActive: boolean) {
-    const latest = useRef(handler);
-    useEffect(() => {
-      latest.current = handler;
-    });
-    useEffect(() => {
-      if (!isActive) return undefined;
-      const listener = (event: RemoteKeyEvent) => latest.current(event);
-      remoteListeners.add(listener);
-      return () => {
-        remoteListeners.delete(listener);
-      };
-    }, [isActive]);
+    useListener(remoteListeners, handler, isActive);
   }
 
   return {
