@@ -218,11 +218,9 @@ function isSamePair(known: NetworkPair | null, pair: NetworkPair): boolean {
 }
 
 function isSameStay(left: StoredStay, right: StoredStay): boolean {
-  if (left.deviceId !== right.deviceId || left.network !== right.network) return false;
-  try {
-    return isJsonEqual(left.document, right.document);
-  } catch {
-    // Too deeply nested to compare: written again rather than taken as unchanged.
-    return false;
-  }
+  return (
+    left.deviceId === right.deviceId &&
+    left.network === right.network &&
+    isJsonEqual(left.document, right.document)
+  );
 }

@@ -156,7 +156,7 @@ export function useTvWelcomeState(
           void keptStore.keep(answer);
           update((previous) => {
             const isSame =
-              previous.document !== null && isSameDocument(previous.document, document);
+              previous.document !== null && isJsonEqual(previous.document.value, document);
             if (isSame && previous.isConfirmed && previous.bookingStatus === 'ready') {
               return previous;
             }
@@ -234,13 +234,4 @@ export function useTvWelcomeState(
     () => ({ configuration, bookingStatus, bookingError }),
     [configuration, bookingStatus, bookingError],
   );
-}
-
-function isSameDocument(held: HeldDocument, answer: TvWelcomeResponse): boolean {
-  try {
-    return isJsonEqual(held.value, answer);
-  } catch {
-    // Too deeply nested to compare: taken as a new document rather than failing the refresh.
-    return false;
-  }
 }

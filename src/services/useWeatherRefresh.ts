@@ -74,10 +74,5 @@ export function useWeatherRefresh(
 }
 
 function isSameForecast(shown: WeatherForecast | null, next: WeatherForecast | null): boolean {
-  if (shown === null || next === null) return false;
-  try {
-    return isJsonEqual(shown, next);
-  } catch {
-    return false;
-  }
+  return shown !== null && next !== null && isJsonEqual(shown, next);
 }
