@@ -1,9 +1,10 @@
+import { readCalendarDay } from './calendarDay';
+
 /**
  * When a guest's stay ends: the checkout date at the checkout time on the TV's own clock, so a
  * stay kept from an earlier answer is never shown to the next guest.
  */
 
-const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // "11:00 AM", "11:00", "11 AM", "11am", "11:00 p.m."; an hour alone is no time.
 const TIME_OF_DAY = /^(\d{1,2})(?::(\d{2}))?\s*(?:([ap])\.?\s*m\.?)?$/i;
 const HOUR_MS = 3600000;
@@ -20,7 +21,7 @@ export function checkoutMoment(
   checkoutTime: unknown,
   timeZone?: string,
 ): number | null {
-  const day = readCalendarDay(checkOut);
+  const day = typeof checkOut === 'string' ? readCalendarDay(checkOut.trim()) : null;
   if (day === null) return null;
   const minutes = readTimeOfDay(checkoutTime);
   const wallClock =
@@ -39,19 +40,6 @@ export function isCheckedOut(
 ): boolean {
   const moment = checkoutMoment(checkOut, checkoutTime, timeZone);
   return moment === null || now >= moment;
-}
-
-function readCalendarDay(value: unknown): { year: number; month: number; date: number } | null {
-  const parts = typeof value === 'string' ? CALENDAR_DAY.exec(value.trim()) : null;
-  if (!parts) return null;
-  const [year, month, date] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  // Date rolls the 30th of February over into March: that is no calendar day.
-  const check = new Date(Date.UTC(year, month - 1, date));
-  const isDay =
-    check.getUTCFullYear() === year &&
-    check.getUTCMonth() === month - 1 &&
-    check.getUTCDate() === date;
-  return isDay ? { year, month, date } : null;
 }
 
 /** Minutes after midnight, or null when the text is no time of day. */
@@ -113,7 +101,8 @@ function offsetAt(instant: number, timeZone: string): number {
   if (format === undefined) {
     format = new Intl.DateTimeFormat('en-US', {
       timeZone,
-      hourCycle: 'h23',
+      // Engines before Chromium 73 know only hour12; some of the newer write midnight as 24.
+      hour12: false,
       year: 'numeric',
       month: 'numeric',
       day: 'numeric',
@@ -131,7 +120,7 @@ function offsetAt(instant: number, timeZone: string): number {
     read.year ?? 1970,
     (read.month ?? 1) - 1,
     read.day ?? 1,
-    read.hour ?? 0,
+    (read.hour ?? 0) % 24,
     read.minute ?? 0,
     read.second ?? 0,
   );

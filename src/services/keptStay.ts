@@ -4,7 +4,7 @@
  * without its Wi-Fi password; the password goes to the secure store, and the two are used
  * together or not at all.
  */
-import { checkoutMoment } from '@/lib/checkout';
+import { checkoutMoment, isCheckedOut } from '@/lib/checkout';
 import { isJsonEqual } from '@/lib/jsonEqual';
 import { isBlank, isRecord } from '@/lib/text';
 import type { KeyValueStore, SecureCredentialStore } from '@/platform/types';
@@ -149,17 +149,21 @@ export function createKeptStayStore(
   };
 }
 
+function guestOf(document: TvWelcomeResponse): Record<string, unknown> | null {
+  return isRecord(document) && isRecord(document.guest) ? document.guest : null;
+}
+
 /** When the document's guest has to be gone: null without a guest, at once for an unreadable date. */
 export function guestLeavesAt(document: TvWelcomeResponse): number | null {
-  if (!isRecord(document) || !isRecord(document.guest)) return null;
-  const { checkOut, checkoutTime } = document.guest;
-  return checkoutMoment(checkOut, checkoutTime) ?? -Infinity;
+  const guest = guestOf(document);
+  if (guest === null) return null;
+  return checkoutMoment(guest.checkOut, guest.checkoutTime) ?? -Infinity;
 }
 
 /** Whether the document names a guest whose stay is over at `now`. */
 export function hasGuestLeft(document: TvWelcomeResponse, now: number): boolean {
-  const leavesAt = guestLeavesAt(document);
-  return leavesAt !== null && now >= leavesAt;
+  const guest = guestOf(document);
+  return guest !== null && isCheckedOut(guest.checkOut, guest.checkoutTime, now);
 }
 
 /** The document with its guest erased: the rest of the stay is shown as without a booking. */
