@@ -28,6 +28,16 @@ export function renderWithProviders(
   };
 }
 
+/** Runs a hook below the fake platform and the theme state, as the app's views do. */
+export function renderHookWithProviders<Result>(hook: () => Result, platform: FakePlatform) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PlatformProvider platform={platform}>
+      <ThemeProvider>{children}</ThemeProvider>
+    </PlatformProvider>
+  );
+  return renderHook(hook, { wrapper });
+}
+
 /**
  * Runs a hook below the given platform and counts the renders of the component that holds it,
  * so a test can tell that an unchanged answer drew nothing.

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { PlatformProvider } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { settle } from '@/testing/render';
+import { renderHookWithProviders, settle } from '@/testing/render';
 
 import * as presets from './presets';
 import { getThemePreset } from './presets';
@@ -11,14 +11,8 @@ import { THEME_KEY, loadSavedThemeId, saveThemeId } from './themeStore';
 import { ThemeProvider, useThemeState, useThemedStyles } from './ThemeProvider';
 import type { ThemeId, ThemePalette } from './types';
 
-function renderThemeState(platform: FakePlatform) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlatformProvider platform={platform}>
-      <ThemeProvider>{children}</ThemeProvider>
-    </PlatformProvider>
-  );
-  return renderHook(() => useThemeState(), { wrapper });
-}
+const renderThemeState = (platform: FakePlatform) =>
+  renderHookWithProviders(() => useThemeState(), platform);
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {

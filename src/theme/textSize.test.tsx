@@ -1,15 +1,13 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { PlatformProvider } from '@/platform';
 import { createFakePlatform, forKey, type FakePlatform } from '@/testing/fakePlatform';
-import { settle } from '@/testing/render';
+import { renderHookWithProviders, settle } from '@/testing/render';
 
 import { createTextSizer, sizeText, type TextSize } from './textSize';
 import { TEXT_SIZE_KEY, loadSavedTextSize, saveTextSize } from './textSizeStore';
 import { THEME_KEY } from './themeStore';
-import { ThemeProvider, useLayerScale, useThemeState } from './ThemeProvider';
+import { useLayerScale, useThemeState } from './ThemeProvider';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -17,14 +15,11 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 const windowSize = useWindowDimensions as jest.MockedFunction<typeof useWindowDimensions>;
 
-function renderThemeState(platform: FakePlatform) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlatformProvider platform={platform}>
-      <ThemeProvider>{children}</ThemeProvider>
-    </PlatformProvider>
+const renderThemeState = (platform: FakePlatform) =>
+  renderHookWithProviders(
+    () => ({ state: useThemeState(), layerScale: useLayerScale() }),
+    platform,
   );
-  return renderHook(() => ({ state: useThemeState(), layerScale: useLayerScale() }), { wrapper });
-}
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
