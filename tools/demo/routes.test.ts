@@ -8,25 +8,13 @@ import {
   ENDPOINTS,
   getJson,
   request,
-  resetService,
   setSwitches,
   startService,
-  stopAllServices,
   stopped,
-  type Running,
+  startSharedService,
 } from './testing';
 
-let service: Running;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterEach(async () => {
-  await resetService(service.url);
-});
-
-afterAll(stopAllServices);
+const service = startSharedService();
 
 describe('welcome document', () => {
   it('describes a linked five-night stay for any device ID', async () => {

@@ -8,22 +8,10 @@ import {
   request,
   resetService,
   setSwitches,
-  startService,
-  stopAllServices,
-  type Running,
+  startSharedService,
 } from './testing';
 
-let service: Running;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterEach(async () => {
-  await resetService(service.url);
-});
-
-afterAll(stopAllServices);
+const service = startSharedService();
 
 const postSwitches = (body: string) =>
   request(service.url, '/__demo/switches', { method: 'POST', body });

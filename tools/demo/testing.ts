@@ -98,6 +98,27 @@ export const setSwitches = (url: string, switches: object) =>
 
 export const resetService = (url: string) => request(url, '/__demo/reset', { method: 'POST' });
 
+/**
+ * One service for the whole test file, its switches set back after each test; the URL it listens
+ * on is read once it has started.
+ */
+export function startSharedService(): { readonly url: string } {
+  let url: string | undefined;
+  beforeAll(async () => {
+    url = (await startService()).url;
+  });
+  afterEach(async () => {
+    if (url !== undefined) await resetService(url);
+  });
+  afterAll(stopAllServices);
+  return {
+    get url() {
+      if (url === undefined) throw new Error('The demo service has not started.');
+      return url;
+    },
+  };
+}
+
 /** Resolves with the status, or with 'no answer' when none comes within `ms`. */
 export function answerWithin(url: string, pathAndQuery: string, ms: number) {
   let timer: ReturnType<typeof setTimeout> | undefined;
