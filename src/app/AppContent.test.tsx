@@ -15,7 +15,9 @@ import {
 import { renderWithProviders, settle } from '@/testing/render';
 
 import { AppContent } from './AppContent';
-import { settingsForm } from './lazyLayers';
+import { QUIET_AFTER_MS } from './quietMoment';
+import { settingsForm } from './shellLayers';
+import { BUILD_READ_MS, QUIET_LOOK_MS } from './useNewBuild';
 
 const MANIFEST = {
   versionCode: 5,
@@ -40,10 +42,19 @@ interface Setup {
   readonly manifest?: object | null;
   readonly screensaver?: boolean;
   readonly prepare?: (platform: FakePlatform) => void;
+  /** A web page's build; none on the TV. */
+  readonly runningBuildId?: string;
 }
 
-function renderApp({ isLaterStart = true, manifest = null, screensaver, prepare }: Setup = {}) {
+function renderApp({
+  isLaterStart = true,
+  manifest = null,
+  screensaver,
+  prepare,
+  runningBuildId,
+}: Setup = {}) {
   const platform = createFakePlatform({
+    runningBuildId,
     keyValues: isLaterStart ? { [INTRO_SEEN_KEY]: '1' } : {},
     http: routeWith(manifest),
     deviceModule: { getDeviceId: async () => 'tv-1', versionCode: 1, versionName: '1.0.0' },
@@ -380,4 +391,35 @@ describe('the layers fetched on first use', () => {
     loaded.mockRestore();
     load.mockRestore();
   });
+});
+
+describe('a new web build', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 11, 21, 3, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['theme', /^Choose theme, current theme/],
+    ['text size', /^Choose text size, current text size/],
+  ])(
+    'waits while the %s picker is open, however long, and loads at the first quiet moment after it closed',
+    async (_picker, row) => {
+      const { platform, unmount } = renderApp({ runningBuildId: 'build-a' });
+      await advance(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Open quick settings' }));
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      platform.deployBuild('build-b');
+      await advance(BUILD_READ_MS + 3 * QUIET_AFTER_MS);
+      expect(platform.shellLoads).toEqual([]);
+
+      // Back closes the picker and counts as a key: ten quiet minutes from then.
+      expect(pressBack(platform)).toBe(true);
+      await advance(QUIET_AFTER_MS - QUIET_LOOK_MS);
+      expect(platform.shellLoads).toEqual([]);
+      await advance(2 * QUIET_LOOK_MS);
+      expect(platform.shellLoads).toEqual(['build-b']);
+      // Gone while the fake clock still runs: its timers are the fake clock's.
+      unmount();
+    },
+  );
 });

@@ -1,108 +1,66 @@
 /* eslint-disable react-hooks/static-components -- the layers are module-level views whose code
    arrives on first use; useLazyView hands out the same view every time. */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useLazyView, usePrefetch } from '@/components/lazyView';
 import { ScreenDrift } from '@/components/ScreenDrift';
-import { FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
-import { useDeviceIdentityState } from '@/data/useDeviceIdentityState';
-import { usePropertyDataState } from '@/data/usePropertyDataState';
 import { useInert, usePlatform, type LaunchProperties } from '@/platform';
+import type { PopupMode } from '@/screens/WelcomePopupLayer';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
-import { useTvWelcomeState } from '@/services/useTvWelcomeState';
-import { useWeatherRefresh } from '@/services/useWeatherRefresh';
 import { useThemeState } from '@/theme';
 
-import { deviceIdDialog, LAYERS_TO_PREFETCH, settingsForm, updateDialog } from './lazyLayers';
-import { chooseWifiDisplay, getVisibleViews, isScreensaverLaunch } from './screenFlow';
+import { isScreensaverLaunch } from './screenFlow';
+import { deviceIdDialog, LAYERS_TO_PREFETCH, settingsForm, updateDialog } from './shellLayers';
+import { getVisibleViews, isWelcomeCovered } from './shellState';
+import { useShellState, useShellStore } from './shellStore';
 import { useNewBuild } from './useNewBuild';
 import { useShellBackKey } from './useShellBackKey';
 import { useStartSequence } from './useStartSequence';
+import { useStay } from './useStay';
 
 export type AppContentProps = LaunchProperties;
 
-/** The screen flow: owns the four holders for the life of the app and decides what is up. */
+/** The screen flow: owns the holders and the one shell state for the life of the app. */
 export function AppContent(props: AppContentProps) {
   const { theme } = useThemeState();
   const [isScreensaver] = useState(() => isScreensaverLaunch(props));
-  const [isSettingsOpen, setIsSettingsOpen] = useState(false);
+  const shell = useShellStore(isScreensaver);
+  const state = useShellState(shell);
+  const visible = getVisibleViews(state);
+  const stay = useStay();
+  const start = useStartSequence(shell);
+  useShellBackKey(shell, start.postponeUpdate);
+  // A new web build is taken at a quiet moment, with nothing open over the welcome screen.
+  useNewBuild(shell);
+  useScreenKeptOn(visible.welcome);
 
-  // The holders, for the life of the app.
-  const propertyData = usePropertyDataState();
-  const {
-    identity,
-    error: identityError,
-    willChangeAtNextStart: isDeviceIdTemporary,
-  } = useDeviceIdentityState();
-  const deviceId = identity?.id ?? null;
-  const welcome = useTvWelcomeState(deviceId, propertyData.configuration, {
-    isIdentityPending: identity === null && identityError === null,
-  });
-  const displayedProperty = welcome.configuration.property;
-  const weather = useWeatherRefresh(
-    displayedProperty.location,
-    displayedProperty.lat,
-    displayedProperty.lng,
-  );
-  const { wifiSsid, wifiPassword } = displayedProperty;
-  const wifi = useMemo(
-    () =>
-      chooseWifiDisplay(
-        { wifiSsid, wifiPassword },
-        { credentials: propertyData.wifiCredentials, error: propertyData.wifiError },
-        FALLBACK_WIFI_PASSWORD,
-      ),
-    [wifiSsid, wifiPassword, propertyData.wifiCredentials, propertyData.wifiError],
-  );
-
-  // What is up: the start sequence, the host's form, and the shell's answer to Back.
-  const start = useStartSequence(isScreensaver);
-  const { isIntroDecided, isIntroShowing, pendingUpdate } = start;
-  const { rereadUnreadable } = propertyData;
+  const { rereadUnreadable } = stay.propertyData;
   const openSettings = useCallback(() => {
     if (isScreensaver) return;
     // A store that could not be read is read again, so the form can show what it holds.
     rereadUnreadable();
-    setIsSettingsOpen(true);
-  }, [isScreensaver, rereadUnreadable]);
-  const closeSettings = useCallback(() => setIsSettingsOpen(false), []);
-  useShellBackKey({
-    isEnabled: !isScreensaver,
-    isSettingsOpen,
-    isIntroShowing,
-    pendingUpdate,
-    onCloseSettings: closeSettings,
-    onPostponeUpdate: start.postponeUpdate,
-  });
-  const visible = getVisibleViews({
-    isScreensaver,
-    isSettingsOpen,
-    isIntroDecided,
-    isIntroShowing,
-    pendingUpdate,
-  });
+    shell.dispatch({ type: 'settingsOpened' });
+  }, [isScreensaver, rereadUnreadable, shell]);
+  const closeSettings = useCallback(() => shell.dispatch({ type: 'settingsClosed' }), [shell]);
+  const changePopup = useCallback(
+    (popup: PopupMode) => shell.dispatch({ type: 'popupChanged', popup }),
+    [shell],
+  );
 
   // The layers over the welcome screen arrive on first use; until one is in, the screen behind
   // stays as it is. A form that cannot be fetched closes, so the host can ask for it again.
   const DeviceIdIntroModal = useLazyView(deviceIdDialog, visible.intro);
-  const UpdateAvailableModal = useLazyView(updateDialog, visible.update && !visible.settings);
+  const UpdateAvailableModal = useLazyView(updateDialog, visible.update);
   const SettingsScreen = useLazyView(settingsForm, visible.settings, closeSettings);
   usePrefetch(visible.welcome, LAYERS_TO_PREFETCH);
   const welcomeLayer = useRef<View>(null);
-  const isWelcomeCovered = UpdateAvailableModal !== null || SettingsScreen !== null;
-  useInert(welcomeLayer, isWelcomeCovered);
+  const isCovered =
+    isWelcomeCovered(state) && (UpdateAvailableModal !== null || SettingsScreen !== null);
+  useInert(welcomeLayer, isCovered);
 
-  // A new web build is taken at a quiet moment, with nothing open over the welcome screen.
-  const newBuild = useNewBuild({
-    isDialogOpen: visible.intro || visible.update,
-    isFormOpen: visible.settings,
-  });
-
-  // The screen stays on while the welcome screen is up, in both modes.
-  const { keepAwake } = usePlatform();
-  useEffect(() => (visible.welcome ? keepAwake.hold() : undefined), [keepAwake, visible.welcome]);
-
+  const { propertyData, identityState, welcome, wifi } = stay;
+  const { pendingUpdate } = state;
   // The layers, bottom to top.
   return (
     <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.burgundy }]}>
@@ -117,24 +75,24 @@ export function AppContent(props: AppContentProps) {
               wifiError={wifi.error}
               bookingStatus={welcome.bookingStatus}
               bookingError={welcome.bookingError}
-              weather={weather}
-              deviceId={deviceId}
-              isCovered={isWelcomeCovered}
+              weather={stay.weather}
+              deviceId={stay.deviceId}
+              isCovered={isCovered}
               onOpenSettings={openSettings}
-              onPopupOpenChange={newBuild.onPopupOpenChange}
+              popup={state.popup}
+              onPopupChange={changePopup}
             />
           </ScreenDrift>
         </View>
       )}
-      {visible.intro && DeviceIdIntroModal && (
+      {DeviceIdIntroModal && (
         <DeviceIdIntroModal
-          deviceId={deviceId}
-          error={identityError}
+          deviceId={stay.deviceId}
+          error={identityState.error}
           onContinue={start.continueFromIntro}
         />
       )}
-      {/* Dialog windows stack in the order they open, and the form lies above the update dialog:
-          one found while the form is open waits until the form has closed. */}
+      {/* Dialog windows stack in the order they open, and the form lies above the update dialog. */}
       {UpdateAvailableModal && pendingUpdate && (
         <UpdateAvailableModal
           update={pendingUpdate}
@@ -146,9 +104,9 @@ export function AppContent(props: AppContentProps) {
         <SettingsScreen
           configuration={propertyData.configuration}
           wifiCredentials={propertyData.wifiCredentials}
-          deviceIdentityReady={identity !== null}
-          deviceIdentityError={identityError}
-          isDeviceIdTemporary={isDeviceIdTemporary}
+          deviceIdentityReady={identityState.identity !== null}
+          deviceIdentityError={identityState.error}
+          isDeviceIdTemporary={identityState.willChangeAtNextStart}
           configurationLoad={propertyData.configurationLoad}
           wifiLoad={propertyData.wifiLoad}
           onClose={closeSettings}
@@ -158,6 +116,12 @@ export function AppContent(props: AppContentProps) {
       )}
     </View>
   );
+}
+
+/** The screen stays on while the welcome screen is up, in both modes. */
+function useScreenKeptOn(isWelcomeUp: boolean) {
+  const { keepAwake } = usePlatform();
+  useEffect(() => (isWelcomeUp ? keepAwake.hold() : undefined), [keepAwake, isWelcomeUp]);
 }
 
 const styles = StyleSheet.create({

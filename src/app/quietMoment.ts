@@ -1,25 +1,13 @@
 /** When the page may start again in a new build without anyone noticing. */
+import { isAnythingOpen, type ShellState } from './shellState';
 
-/** No key pressed for this long. */
+/** No key pressed and no touch for this long. */
 export const QUIET_AFTER_MS = 10 * 60 * 1000;
 
-export interface QuietState {
-  /** One of the welcome screen's popups is open. */
-  readonly isPopupOpen: boolean;
-  /** The device ID dialog or the update dialog is up. */
-  readonly isDialogOpen: boolean;
-  readonly isFormOpen: boolean;
-  /** When a key was last pressed (or the page started), on the wall clock. */
-  readonly lastKeyAt: number;
-  readonly now: number;
-}
-
 /**
- * Quiet: nothing open over the welcome screen and no key pressed for ten minutes. Not while the
- * clock stands before the last key press (it was set back); the holder then counts from now.
+ * Quiet: nothing open over the welcome screen and no key or touch for ten minutes. Not while the
+ * clock stands before the last activity (it was set back); the holder then counts from now.
  */
-export function isQuietMoment(state: QuietState): boolean {
-  if (state.isPopupOpen || state.isDialogOpen || state.isFormOpen) return false;
-  const quietFor = state.now - state.lastKeyAt;
-  return quietFor >= QUIET_AFTER_MS;
+export function isQuietMoment(shell: ShellState, lastActivityAt: number, now: number): boolean {
+  return !isAnythingOpen(shell) && now - lastActivityAt >= QUIET_AFTER_MS;
 }

@@ -1,33 +1,8 @@
+import { FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import { mockPropertyConfiguration } from '@/data/propertyConfiguration';
-import type { AppUpdate } from '@/services/types';
 import { applyWelcomeToConfiguration } from '@/services/welcomeService';
 
-import {
-  BLANK_WIFI_NAME_MESSAGE,
-  chooseWifiDisplay,
-  decideBackKey,
-  getVisibleViews,
-  isScreensaverLaunch,
-  type ShellState,
-} from './screenFlow';
-
-const update = (mandatory: boolean): AppUpdate => ({
-  versionCode: 2,
-  versionName: '1.1.0',
-  apkUrl: 'https://tv.example/android_apk/app-release.apk',
-  mandatory,
-  currentVersionCode: 1,
-  currentVersionName: '1.0.0',
-});
-
-const state = (overrides: Partial<ShellState>): ShellState => ({
-  isScreensaver: false,
-  isSettingsOpen: false,
-  isIntroDecided: true,
-  isIntroShowing: false,
-  pendingUpdate: null,
-  ...overrides,
-});
+import { BLANK_WIFI_NAME_MESSAGE, chooseWifiDisplay, isScreensaverLaunch } from './screenFlow';
 
 describe('launch mode', () => {
   it.each([
@@ -41,84 +16,11 @@ describe('launch mode', () => {
   });
 });
 
-describe('which views are up', () => {
-  it.each<[string, Partial<ShellState>, string[]]>([
-    ['while the first-start flag is read: background only', { isIntroDecided: false }, []],
-    ['first start: the device ID dialog alone', { isIntroShowing: true }, ['intro']],
-    [
-      'first start with an update found: still the dialog alone',
-      { isIntroShowing: true, pendingUpdate: update(false) },
-      ['intro'],
-    ],
-    ['later start: the welcome screen', {}, ['welcome']],
-    [
-      'update pending: over the welcome screen',
-      { pendingUpdate: update(false) },
-      ['welcome', 'update'],
-    ],
-    [
-      'settings over the update dialog',
-      { pendingUpdate: update(true), isSettingsOpen: true },
-      ['welcome', 'update', 'settings'],
-    ],
-    [
-      'screensaver: the welcome screen alone, whatever else is set',
-      {
-        isScreensaver: true,
-        isIntroDecided: false,
-        isIntroShowing: true,
-        isSettingsOpen: true,
-        pendingUpdate: update(true),
-      },
-      ['welcome'],
-    ],
-  ])('%s', (_name, overrides, expected) => {
-    const views = getVisibleViews(state(overrides));
-    expect(
-      Object.entries(views)
-        .filter(([, up]) => up)
-        .map(([name]) => name),
-    ).toEqual(expected);
-  });
-});
-
-describe('back key rules, in order', () => {
-  it.each<[string, Partial<ShellState>, string, boolean]>([
-    [
-      'settings open beats everything',
-      { isSettingsOpen: true, isIntroShowing: true, pendingUpdate: update(false) },
-      'close-settings',
-      true,
-    ],
-    [
-      'the device ID dialog holds the key',
-      { isIntroShowing: true, pendingUpdate: update(false) },
-      'none',
-      true,
-    ],
-    ['nothing pending: not consumed', {}, 'none', false],
-    [
-      'a non-mandatory update is postponed',
-      { pendingUpdate: update(false) },
-      'postpone-update',
-      true,
-    ],
-    ['a mandatory update keeps its dialog', { pendingUpdate: update(true) }, 'none', true],
-  ])('%s', (_name, overrides, action, isConsumed) => {
-    expect(decideBackKey(state(overrides))).toEqual({ action, isConsumed });
-  });
-});
-
 describe('Wi-Fi display rule', () => {
   const stored = { credentials: { ssid: 'Host Net', password: 'hostpass' }, error: 'stored error' };
 
   it.each([
     ['no service network: the stored pair and its error', {}, stored],
-    [
-      'a name with surrounding spaces and an empty password: name untrimmed, fallback password',
-      { wifiSsid: '  Loft 5 ', wifiPassword: '' },
-      { credentials: { ssid: '  Loft 5 ', password: 'Fallback' }, error: 'stored error' },
-    ],
     [
       "the service's password when it has one",
       { wifiSsid: 'Loft', wifiPassword: 'secret' },
@@ -135,13 +37,29 @@ describe('Wi-Fi display rule', () => {
       { credentials: null, error: BLANK_WIFI_NAME_MESSAGE },
     ],
   ])('%s', (_name, property, expected) => {
-    expect(chooseWifiDisplay(property, stored, 'Fallback')).toEqual(expected);
+    expect(chooseWifiDisplay(property, stored)).toEqual(expected);
   });
+
+  it.each([
+    ['an empty password', ''],
+    ['no password', undefined],
+    ['a password of another type', true],
+  ])(
+    'gives a service network with surrounding spaces and %s, untrimmed, the fallback password',
+    (_case, wifiPassword) => {
+      const document = { linked: true, property: { wifiSsid: '  Loft 5 ', wifiPassword } };
+      const { property } = applyWelcomeToConfiguration(mockPropertyConfiguration, document);
+      expect(chooseWifiDisplay(property, stored)).toEqual({
+        credentials: { ssid: '  Loft 5 ', password: FALLBACK_WIFI_PASSWORD },
+        error: 'stored error',
+      });
+    },
+  );
 
   it('gives the guest the digits of a network and password the service sent as numbers', () => {
     const document = { linked: true, property: { wifiSsid: 5502, wifiPassword: 12345678 } };
     const { property } = applyWelcomeToConfiguration(mockPropertyConfiguration, document);
-    expect(chooseWifiDisplay(property, stored, 'Fallback').credentials).toEqual({
+    expect(chooseWifiDisplay(property, stored).credentials).toEqual({
       ssid: '5502',
       password: '12345678',
     });
@@ -149,6 +67,6 @@ describe('Wi-Fi display rule', () => {
 
   it('shows the secure store failure when no linked property names a network', () => {
     const failed = { credentials: null, error: 'Secure store locked' };
-    expect(chooseWifiDisplay({}, failed, 'Fallback')).toBe(failed);
+    expect(chooseWifiDisplay({}, failed)).toBe(failed);
   });
 });

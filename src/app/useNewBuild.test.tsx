@@ -4,22 +4,36 @@ import { createFakePlatform, type FakePlatformOptions } from '@/testing/fakePlat
 import { renderHookOnPlatform } from '@/testing/render';
 
 import { QUIET_AFTER_MS } from './quietMoment';
+import type { ShellAction } from './shellState';
+import { useShellStore } from './shellStore';
 import { BUILD_READ_MS, QUIET_LOOK_MS, useNewBuild } from './useNewBuild';
 
 const MINUTE = 60000;
 
-interface Layers {
-  readonly isDialogOpen: boolean;
-  readonly isFormOpen: boolean;
-}
+const UPDATE = {
+  versionCode: 2,
+  versionName: '1.1.0',
+  apkUrl: 'https://tv.example/android_apk/app-release.apk',
+  mandatory: false,
+  currentVersionCode: 1,
+  currentVersionName: '1.0.0',
+};
 
+/** The page with the welcome screen up and nothing open, on the shell's own state. */
 function renderNewBuild(options: FakePlatformOptions = { runningBuildId: 'build-a' }) {
   const platform = createFakePlatform(options);
-  const hook = renderHookOnPlatform((layers: Layers) => useNewBuild(layers), {
-    platform,
-    initialProps: { isDialogOpen: false, isFormOpen: false },
-  });
-  return { ...hook, platform };
+  const hook = renderHookOnPlatform(
+    () => {
+      const shell = useShellStore(false);
+      useNewBuild(shell);
+      return shell;
+    },
+    { platform },
+  );
+  const shell = hook.result.current;
+  const dispatch = (action: ShellAction) => act(() => shell.dispatch(action));
+  dispatch({ type: 'introDecided', hasSeen: true });
+  return { ...hook, platform, dispatch };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -79,30 +93,37 @@ describe('a new web build', () => {
     expect(platform.shellLoads).toEqual(['build-b']);
   });
 
-  it.each<[string, Partial<Layers>]>([
-    ['the settings form', { isFormOpen: true }],
-    ['a dialog', { isDialogOpen: true }],
-  ])('is never loaded while %s is open, however long no key is pressed', async (_name, open) => {
-    const { platform, rerender } = renderNewBuild();
-    platform.deployBuild('build-b');
-    rerender({ isDialogOpen: false, isFormOpen: false, ...open });
-    await advance(BUILD_READ_MS * 2);
-    expect(platform.shellLoads).toEqual([]);
-    rerender({ isDialogOpen: false, isFormOpen: false });
-    await advance(QUIET_LOOK_MS);
-    expect(platform.shellLoads).toEqual(['build-b']);
-  });
-
-  it('is never loaded while a popup of the welcome screen is open', async () => {
-    const { platform, result } = renderNewBuild();
-    platform.deployBuild('build-b');
-    act(() => result.current.onPopupOpenChange(true));
-    await advance(BUILD_READ_MS * 2);
-    expect(platform.shellLoads).toEqual([]);
-    act(() => result.current.onPopupOpenChange(false));
-    await advance(QUIET_LOOK_MS);
-    expect(platform.shellLoads).toEqual(['build-b']);
-  });
+  it.each<[string, ShellAction, ShellAction]>([
+    ['the settings form', { type: 'settingsOpened' }, { type: 'settingsClosed' }],
+    ['the update dialog', { type: 'updateFound', update: UPDATE }, { type: 'updatePostponed' }],
+    [
+      'the quick settings',
+      { type: 'popupChanged', popup: 'quick' },
+      { type: 'popupChanged', popup: 'closed' },
+    ],
+    [
+      'the theme picker',
+      { type: 'popupChanged', popup: 'theme' },
+      { type: 'popupChanged', popup: 'closed' },
+    ],
+    [
+      'the text size picker',
+      { type: 'popupChanged', popup: 'textSize' },
+      { type: 'popupChanged', popup: 'closed' },
+    ],
+  ])(
+    'is never loaded while %s is open, however long no key is pressed',
+    async (_name, open, close) => {
+      const { platform, dispatch } = renderNewBuild();
+      platform.deployBuild('build-b');
+      dispatch(open);
+      await advance(BUILD_READ_MS * 2);
+      expect(platform.shellLoads).toEqual([]);
+      dispatch(close);
+      await advance(QUIET_LOOK_MS);
+      expect(platform.shellLoads).toEqual(['build-b']);
+    },
+  );
 
   it('is left alone after a failed read, and taken at the next one', async () => {
     const { platform } = renderNewBuild();
@@ -127,13 +148,13 @@ describe('a new web build', () => {
   });
 
   it('is dropped when the server goes back to the running build before a quiet moment', async () => {
-    const { platform, rerender } = renderNewBuild();
+    const { platform, dispatch } = renderNewBuild();
     platform.deployBuild('build-b');
-    rerender({ isDialogOpen: false, isFormOpen: true });
+    dispatch({ type: 'settingsOpened' });
     await advance(BUILD_READ_MS);
     platform.deployBuild('build-a');
     await advance(BUILD_READ_MS);
-    rerender({ isDialogOpen: false, isFormOpen: false });
+    dispatch({ type: 'settingsClosed' });
     await advance(QUIET_AFTER_MS);
     expect(platform.shellLoads).toEqual([]);
   });

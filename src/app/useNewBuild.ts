@@ -1,24 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { usePlatform } from '@/platform';
 
 import { isQuietMoment } from './quietMoment';
+import type { ShellStore } from './shellStore';
 
 /** The deployed build is read once an hour. */
 export const BUILD_READ_MS = 60 * 60 * 1000;
 /** How often a page with a new shell taken in looks for a quiet moment. */
 export const QUIET_LOOK_MS = 60 * 1000;
-
-export interface NewBuildOptions {
-  /** The device ID dialog or the update dialog is up. */
-  readonly isDialogOpen: boolean;
-  readonly isFormOpen: boolean;
-}
-
-export interface NewBuild {
-  /** The welcome screen tells when one of its popups opens or closes. */
-  readonly onPopupOpenChange: (isOpen: boolean) => void;
-}
 
 /**
  * A web page left running for months takes new builds by itself: it reads which build the server
@@ -26,21 +16,8 @@ export interface NewBuild {
  * and then starts again in it at the first quiet moment, once. A failed read or take changes
  * nothing; a later one tries again. The TV app runs no web build and does nothing here.
  */
-export function useNewBuild({ isDialogOpen, isFormOpen }: NewBuildOptions): NewBuild {
-  const { appShell, clock, useKeyPresses } = usePlatform();
-  const quiet = useRef({ isPopupOpen: false, isDialogOpen, isFormOpen, lastKeyAt: clock.now() });
-  useEffect(() => {
-    quiet.current.isDialogOpen = isDialogOpen;
-    quiet.current.isFormOpen = isFormOpen;
-  }, [isDialogOpen, isFormOpen]);
-  useKeyPresses(
-    useCallback(() => {
-      quiet.current.lastKeyAt = clock.now();
-    }, [clock]),
-  );
-  const onPopupOpenChange = useCallback((isOpen: boolean) => {
-    quiet.current.isPopupOpen = isOpen;
-  }, []);
+export function useNewBuild(shell: ShellStore): void {
+  const { appShell, clock } = usePlatform();
 
   useEffect(() => {
     const running = appShell.runningBuild();
@@ -54,8 +31,8 @@ export function useNewBuild({ isDialogOpen, isFormOpen }: NewBuildOptions): NewB
     const isQuietNow = () => {
       const now = clock.now();
       // A clock set back counts from now, or the page would wait for the old time to come again.
-      if (now < quiet.current.lastKeyAt) quiet.current.lastKeyAt = now;
-      return isQuietMoment({ ...quiet.current, now });
+      if (now < shell.lastActivityAt()) shell.noteActivity(now);
+      return isQuietMoment(shell.getState(), shell.lastActivityAt(), now);
     };
 
     const lookForQuiet = async () => {
@@ -101,7 +78,5 @@ export function useNewBuild({ isDialogOpen, isFormOpen }: NewBuildOptions): NewB
       clearInterval(hourly);
       clearInterval(looking);
     };
-  }, [appShell, clock]);
-
-  return { onPopupOpenChange };
+  }, [appShell, clock, shell]);
 }

@@ -1,48 +1,28 @@
 import { useLayoutEffect } from 'react';
 
 import { usePlatform } from '@/platform';
-import type { AppUpdate } from '@/services/types';
 
-import { decideBackKey } from './screenFlow';
+import { decideBackKey } from './shellState';
+import { useShellState, type ShellStore } from './shellStore';
 
-export interface ShellBackKeyOptions {
-  /** A screensaver start leaves the key alone altogether. */
-  readonly isEnabled: boolean;
-  readonly isSettingsOpen: boolean;
-  readonly isIntroShowing: boolean;
-  readonly pendingUpdate: AppUpdate | null;
-  readonly onCloseSettings: () => void;
-  readonly onPostponeUpdate: () => void;
-}
-
-/** The shell's answer to Back, by the rules of `decideBackKey`. */
-export function useShellBackKey({
-  isEnabled,
-  isSettingsOpen,
-  isIntroShowing,
-  pendingUpdate,
-  onCloseSettings,
-  onPostponeUpdate,
-}: ShellBackKeyOptions): void {
+/**
+ * The shell's answer to Back, by the rules of `decideBackKey`, in both launch modes. A postponed
+ * update goes through `onPostponeUpdate`, which also stores the postponement, as Later does.
+ */
+export function useShellBackKey(store: ShellStore, onPostponeUpdate: () => void): void {
   const { backKey } = usePlatform();
+  const state = useShellState(store);
 
-  // Registered anew whenever one of its three inputs changes, so it then comes before a popup's.
-  // A layout effect: the handler must know of a dialog from the moment the dialog is drawn.
-  useLayoutEffect(() => {
-    if (!isEnabled) return undefined;
-    return backKey.register(() => {
-      const decision = decideBackKey({ isSettingsOpen, isIntroShowing, pendingUpdate });
-      if (decision.action === 'close-settings') onCloseSettings();
-      if (decision.action === 'postpone-update') onPostponeUpdate();
-      return decision.isConsumed;
-    });
-  }, [
-    isEnabled,
-    isSettingsOpen,
-    isIntroShowing,
-    pendingUpdate,
-    backKey,
-    onCloseSettings,
-    onPostponeUpdate,
-  ]);
+  // Registered anew whenever the state changes, so it comes before any handler registered since;
+  // a layout effect, so it knows of a layer from the moment the layer is drawn.
+  useLayoutEffect(
+    () =>
+      backKey.register(() => {
+        const { action, isConsumed } = decideBackKey(store.getState());
+        if (action?.type === 'updatePostponed') onPostponeUpdate();
+        else if (action) store.dispatch(action);
+        return isConsumed;
+      }),
+    [backKey, store, state, onPostponeUpdate],
+  );
 }

@@ -4,6 +4,7 @@ import { INTRO_SEEN_KEY } from '@/data/deviceIdentity';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { renderHookOnPlatform } from '@/testing/render';
 
+import { useShellState, useShellStore } from './shellStore';
 import { UPDATE_CHECK_INTERVAL_MS, useStartSequence } from './useStartSequence';
 
 const DAY = UPDATE_CHECK_INTERVAL_MS;
@@ -21,7 +22,13 @@ function renderWeek(isScreensaver = false) {
     keyValues: { [INTRO_SEEN_KEY]: '1' },
     http: () => ({ status: 200, body: manifest }),
   });
-  const view = renderHookOnPlatform(() => useStartSequence(isScreensaver), { platform });
+  const view = renderHookOnPlatform(
+    () => {
+      const shell = useShellStore(isScreensaver);
+      return { ...useStartSequence(shell), pendingUpdate: useShellState(shell).pendingUpdate };
+    },
+    { platform },
+  );
   return {
     ...view,
     publish: (next: object) => {

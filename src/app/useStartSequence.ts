@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { hasSeenDeviceIdIntro, markDeviceIdIntroSeen } from '@/data/deviceIdentity';
 import { usePlatform } from '@/platform';
-import type { AppUpdate } from '@/services/types';
 import { checkForUpdate, dismissUpdatePrompt, openUpdateDownload } from '@/services/updateService';
+
+import { getVisibleViews } from './shellState';
+import { useShellState, type ShellStore } from './shellStore';
 
 /** While the app runs, the manifest is read again this often. */
 export const UPDATE_CHECK_INTERVAL_MS = 24 * 3600000;
 
 export interface StartSequence {
-  /** False while the first-start flag is still being read. */
-  readonly isIntroDecided: boolean;
-  readonly isIntroShowing: boolean;
-  readonly pendingUpdate: AppUpdate | null;
   /** Closes the device ID dialog; a flag that cannot be written asks again at the next start. */
   readonly continueFromIntro: () => void;
   readonly downloadUpdate: () => void;
@@ -24,11 +22,10 @@ export interface StartSequence {
  * The first-start question, then the update check as soon as the welcome screen is up and every
  * 24 hours after. A screensaver start asks nothing and checks nothing.
  */
-export function useStartSequence(isScreensaver: boolean): StartSequence {
+export function useStartSequence(store: ShellStore): StartSequence {
   const platform = usePlatform();
-  const [isIntroDecided, setIsIntroDecided] = useState(isScreensaver);
-  const [isIntroShowing, setIsIntroShowing] = useState(false);
-  const [pendingUpdate, setPendingUpdate] = useState<AppUpdate | null>(null);
+  const state = useShellState(store);
+  const { isScreensaver } = state;
   const alive = useRef(true);
 
   useEffect(() => {
@@ -38,34 +35,26 @@ export function useStartSequence(isScreensaver: boolean): StartSequence {
     };
   }, []);
 
-  // Step 1: the first-start question (normal mode only).
+  // Step 1: the first-start question (normal mode only). A flag that cannot be read counts as
+  // not seen, so the ID is shown.
   useEffect(() => {
     if (isScreensaver) return;
-    const settle = (isShowing: boolean) => {
-      if (!alive.current) return;
-      setIsIntroShowing(isShowing);
-      setIsIntroDecided(true);
+    const settle = (hasSeen: boolean) => {
+      if (alive.current) store.dispatch({ type: 'introDecided', hasSeen });
     };
-    hasSeenDeviceIdIntro(platform.keyValueStore).then(
-      (hasSeen) => settle(!hasSeen),
-      () => settle(true),
-    );
-  }, [isScreensaver, platform]);
+    hasSeenDeviceIdIntro(platform.keyValueStore).then(settle, () => settle(false));
+  }, [isScreensaver, platform, store]);
 
   // Step 2: once the welcome screen is up, the update check runs, and again every 24 hours so a
-  // TV left running for months sees a new version. Each read offers at most once: an offer still
-  // up gives way only to a newer version.
-  const isWelcomeUp = !isScreensaver && isIntroDecided && !isIntroShowing;
+  // TV left running for months sees a new version.
+  const isWelcomeUp = !isScreensaver && getVisibleViews(state).welcome;
   useEffect(() => {
     if (!isWelcomeUp) return undefined;
     const run = { alive: true };
     const check = () => {
       checkForUpdate(platform)
         .then((update) => {
-          if (!run.alive || !update) return;
-          setPendingUpdate((pending) =>
-            pending === null || update.versionCode > pending.versionCode ? update : pending,
-          );
+          if (run.alive && update) store.dispatch({ type: 'updateFound', update });
         })
         .catch(() => undefined);
     };
@@ -75,33 +64,28 @@ export function useStartSequence(isScreensaver: boolean): StartSequence {
       run.alive = false;
       clearInterval(timer);
     };
-  }, [isWelcomeUp, platform]);
+  }, [isWelcomeUp, platform, store]);
 
   const continueFromIntro = useCallback(() => {
     const close = () => {
-      if (alive.current) setIsIntroShowing(false);
+      if (alive.current) store.dispatch({ type: 'introContinued' });
     };
     // A failed write closes the dialog all the same; it returns at the next start.
     markDeviceIdIntroSeen(platform.keyValueStore).then(close, close);
-  }, [platform]);
+  }, [platform, store]);
 
   const postponeUpdate = useCallback(() => {
-    if (!pendingUpdate) return;
-    setPendingUpdate(null);
-    dismissUpdatePrompt(platform, pendingUpdate.versionCode).catch(() => undefined);
-  }, [pendingUpdate, platform]);
+    const pending = store.getState().pendingUpdate;
+    if (!pending || pending.mandatory) return;
+    store.dispatch({ type: 'updatePostponed' });
+    dismissUpdatePrompt(platform, pending.versionCode).catch(() => undefined);
+  }, [platform, store]);
 
   const downloadUpdate = useCallback(() => {
-    if (!pendingUpdate) return;
-    openUpdateDownload(platform.urlOpener, pendingUpdate.apkUrl).catch(() => undefined);
-  }, [pendingUpdate, platform]);
+    const pending = store.getState().pendingUpdate;
+    if (!pending) return;
+    openUpdateDownload(platform.urlOpener, pending.apkUrl).catch(() => undefined);
+  }, [platform, store]);
 
-  return {
-    isIntroDecided,
-    isIntroShowing,
-    pendingUpdate,
-    continueFromIntro,
-    downloadUpdate,
-    postponeUpdate,
-  };
+  return { continueFromIntro, downloadUpdate, postponeUpdate };
 }

@@ -114,7 +114,7 @@ describe('the welcome screen over any welcome document and host configuration', 
             FALLBACK_PASSWORD,
           );
           const { property } = configuration;
-          const wifi = chooseWifiDisplay(property, stored, FALLBACK_PASSWORD);
+          const wifi = chooseWifiDisplay(property, stored);
           // Each run's screen goes before the next is drawn, a failed run's too.
           shown?.unmount();
           consoleError.mockClear();
@@ -127,6 +127,8 @@ describe('the welcome screen over any welcome document and host configuration', 
               weather={weather}
               deviceId="tv-1"
               onOpenSettings={() => undefined}
+              popup="closed"
+              onPopupChange={() => undefined}
             />,
           );
 

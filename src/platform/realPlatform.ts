@@ -3,7 +3,7 @@ import { backKey } from './backKey';
 import { deviceModule } from './deviceModule';
 import { http } from './http';
 import { keepAwake } from './keepAwake';
-import { useKeyPresses } from './keyPresses';
+import { useActivity } from './activity';
 import { keyValueStore } from './keyValueStore';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
@@ -19,7 +19,7 @@ export const realPlatform: Platform = {
   urlOpener,
   backKey,
   useRemoteKeys,
-  useKeyPresses,
+  useActivity,
   keepAwake,
   appShell,
   clock: { now: () => Date.now() },

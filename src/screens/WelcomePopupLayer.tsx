@@ -9,10 +9,12 @@ import {
   type ThemePalette,
 } from '@/theme';
 
-import type { PopupMode } from './useWelcomePopup';
 import { WelcomeQuickSettingsPopup } from './WelcomeQuickSettingsPopup';
 import { WelcomeTextSizePickerPopup } from './WelcomeTextSizePickerPopup';
 import { WelcomeThemePickerPopup } from './WelcomeThemePickerPopup';
+
+/** Which of the welcome screen's gear popups is open. */
+export type PopupMode = 'closed' | 'quick' | 'theme' | 'textSize';
 
 export interface WelcomePopupLayerProps {
   readonly mode: Exclude<PopupMode, 'closed'>;

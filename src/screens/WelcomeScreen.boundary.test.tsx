@@ -34,6 +34,8 @@ function drawWith(wifiCredentials: WifiCredentials) {
       wifiCredentials={wifiCredentials}
       bookingStatus="ready"
       onOpenSettings={() => undefined}
+      popup="closed"
+      onPopupChange={() => undefined}
     />
   );
 }

@@ -5,10 +5,12 @@ import type { PropertyConfiguration, PropertyInfo } from '@/data/types';
 import type { WeatherForecast } from '@/services/types';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { renderWithProviders } from '@/testing/render';
+import {
+  WelcomeScreenInShell,
+  type WelcomeScreenInShellProps,
+} from '@/testing/WelcomeScreenInShell';
 import { giveFocusBack } from '@/platform/focus';
 import { useThemedStyles } from '@/theme';
-
-import { WelcomeScreen, type WelcomeScreenProps } from './WelcomeScreen';
 
 // Counted, not changed: every view asks for its style set once per drawing.
 jest.mock('@/theme', () => {
@@ -53,9 +55,10 @@ function withProperty(changes: Partial<PropertyInfo>): PropertyConfiguration {
   return { ...CONFIGURATION, property: { ...CONFIGURATION.property, ...changes } };
 }
 
-function renderWelcome(overrides: Partial<WelcomeScreenProps> = {}) {
+// Its popup is held by the shell's state and answers Back by the shell's rule, as in the app.
+function renderWelcome(overrides: Partial<WelcomeScreenInShellProps> = {}) {
   const platform = createFakePlatform();
-  const props: WelcomeScreenProps = {
+  const props: WelcomeScreenInShellProps = {
     configuration: CONFIGURATION,
     wifiCredentials: { ssid: 'Reed Guest', password: 'heron' },
     bookingStatus: 'ready',
@@ -64,9 +67,9 @@ function renderWelcome(overrides: Partial<WelcomeScreenProps> = {}) {
     onOpenSettings: jest.fn(),
     ...overrides,
   };
-  const view = renderWithProviders(<WelcomeScreen {...props} />, { platform });
-  const redraw = (changes: Partial<WelcomeScreenProps>) =>
-    view.rerender(<WelcomeScreen {...props} {...changes} />);
+  const view = renderWithProviders(<WelcomeScreenInShell {...props} />, { platform });
+  const redraw = (changes: Partial<WelcomeScreenInShellProps>) =>
+    view.rerender(<WelcomeScreenInShell {...props} {...changes} />);
   return { ...view, platform, props, redraw };
 }
 

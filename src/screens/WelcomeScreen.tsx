@@ -1,12 +1,4 @@
-import {
-  Fragment,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AmenitiesAndRulesRow } from '@/components/AmenitiesAndRulesRow';
@@ -34,9 +26,8 @@ import {
   type ThemePalette,
 } from '@/theme';
 
-import { useWelcomePopup, type PopupMode } from './useWelcomePopup';
 import { WelcomeLoadingScreen } from './WelcomeLoadingScreen';
-import { WelcomePopupLayer } from './WelcomePopupLayer';
+import { WelcomePopupLayer, type PopupMode } from './WelcomePopupLayer';
 
 const LOAD_ERROR_TEXT = 'Saved details could not load. Sample details are shown.';
 /** The space between the left column's parts, as long as they fit with it. */
@@ -54,8 +45,9 @@ export interface WelcomeScreenProps {
   /** A dialog or the settings form lies over the screen and holds the focus. */
   readonly isCovered?: boolean;
   readonly onOpenSettings: () => void;
-  /** Told when one of the gear's popups opens or closes. */
-  readonly onPopupOpenChange?: (isOpen: boolean) => void;
+  /** The gear's popup that is open; the shell holds it, so Back and the quiet moment see it. */
+  readonly popup: PopupMode;
+  readonly onPopupChange: (popup: PopupMode) => void;
 }
 
 /** The guest's screen: two columns of panels over the wine background, and the gear's popups. */
@@ -70,7 +62,8 @@ export function WelcomeScreen({
   deviceId,
   isCovered = false,
   onOpenSettings,
-  onPopupOpenChange,
+  popup,
+  onPopupChange,
 }: WelcomeScreenProps) {
   useRenderProbe('WelcomeScreen');
   const { width, height } = useWindowDimensions();
@@ -83,11 +76,9 @@ export function WelcomeScreen({
     () => createLayout(width, scale, textSize, hasBanner),
     [width, scale, textSize, hasBanner],
   );
-  const popup = useWelcomePopup();
-  // The popup mode outlives the loading screen, so an open popup returns with the full screen.
   const isLoading = bookingStatus === 'loading' && !guest;
-  const isPopupOpen = popup.mode !== 'closed';
-  useEffect(() => onPopupOpenChange?.(isPopupOpen), [onPopupOpenChange, isPopupOpen]);
+  const isPopupOpen = popup !== 'closed';
+  const popupActions = usePopupActions(onPopupChange);
 
   const screen = useRef<View>(null);
   const content = useRef<View>(null);
@@ -95,7 +86,7 @@ export function WelcomeScreen({
   // Nothing behind an open popup can take the focus, by the remote or by Tab (the brand corner
   // holds no control).
   useInert(content, isPopupOpen && !isLoading);
-  useGearTakesFocusBack(popup.mode, gear);
+  useGearTakesFocusBack(popup, gear);
   // With nothing else focused, the first control takes the focus: the logo, or the open popup's.
   useFocusHome(screen, !isLoading && !isCovered);
 
@@ -173,7 +164,7 @@ export function WelcomeScreen({
               ref={gear}
               scale={scale}
               isFocusable={isFocusable}
-              onPress={popup.openQuickSettings}
+              onPress={popupActions.openQuickSettings}
             />
             <PanelBoundary name="weather" resetKeys={[weather, property.location, scale, textSize]}>
               <WeatherCard forecast={weather} location={asText(property.location)} scale={scale} />
@@ -193,16 +184,29 @@ export function WelcomeScreen({
         </View>
       </View>
       <BrandCorner discountText={asText(property.tvDiscountText)} scale={scale} />
-      {popup.mode !== 'closed' && (
+      {popup !== 'closed' && (
         <WelcomePopupLayer
-          mode={popup.mode}
+          mode={popup}
           deviceId={deviceId}
-          onChooseTheme={popup.openThemePicker}
-          onChooseTextSize={popup.openTextSizePicker}
-          onClose={popup.close}
+          onChooseTheme={popupActions.openThemePicker}
+          onChooseTextSize={popupActions.openTextSizePicker}
+          onClose={popupActions.close}
         />
       )}
     </View>
+  );
+}
+
+/** One stable callback for each way between the popups, so the panels they reach never redraw. */
+function usePopupActions(onPopupChange: (popup: PopupMode) => void) {
+  return useMemo(
+    () => ({
+      openQuickSettings: () => onPopupChange('quick'),
+      openThemePicker: () => onPopupChange('theme'),
+      openTextSizePicker: () => onPopupChange('textSize'),
+      close: () => onPopupChange('closed'),
+    }),
+    [onPopupChange],
   );
 }
 

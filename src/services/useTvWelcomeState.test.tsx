@@ -348,7 +348,7 @@ describe('the kept stay', () => {
     const { property } = result.current.configuration;
     expect(property.name).toBe('Marsh House');
     expect(property.wifiSsid).toBe('');
-    expect(chooseWifiDisplay(property, { credentials: null, error: null }, 'Fallback')).toEqual({
+    expect(chooseWifiDisplay(property, { credentials: null, error: null })).toEqual({
       credentials: null,
       error: BLANK_WIFI_NAME_MESSAGE,
     });

@@ -90,7 +90,7 @@ export interface FakePlatform extends Platform {
   deployBuild(buildId: string): void;
   /** The builds the page was asked to start again in, in order. */
   readonly shellLoads: string[];
-  /** Presses a key that no view handles (every key press counts as activity). */
+  /** A key that no view handles, or a touch: activity, and nothing more. */
   pressKey(): void;
 }
 
@@ -142,17 +142,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const backStack = createBackKeyStack();
   const remoteListeners = new Set<(event: RemoteKeyEvent) => void>();
   let keepAwakeHolds = 0;
-  const keyPressListeners = new Set<() => void>();
-  const notifyKeyPress = () => {
-    for (const listener of [...keyPressListeners]) listener();
+  const activityListeners = new Set<() => void>();
+  const notifyActivity = () => {
+    for (const listener of [...activityListeners]) listener();
   };
   const runningBuildId = options.runningBuildId ?? null;
   let deployedBuildId = runningBuildId;
   const shellLoads: string[] = [];
   const buildInfo = (buildId: string) => ({ versionName: '1.0.0', versionCode: 1, buildId });
 
-  function useKeyPresses(onPress: () => void) {
-    useListener(keyPressListeners, onPress, true);
+  function useActivity(onActivity: () => void) {
+    useListener(activityListeners, onActivity, true);
   }
 
   async function run<T>(operation: FakeOperation, args: unknown[], body: () => T | Promise<T>) {
@@ -238,7 +238,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     useRemoteKeys,
-    useKeyPresses,
+    useActivity,
     appShell: {
       runningBuild: () => (runningBuildId === null ? null : buildInfo(runningBuildId)),
       readDeployedBuild: () =>
@@ -285,11 +285,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       return { release, fail };
     },
     pressBack: () => {
-      notifyKeyPress();
+      notifyActivity();
       return backStack.dispatch();
     },
     pressRemoteKey(eventType, eventKeyAction = 0) {
-      notifyKeyPress();
+      notifyActivity();
       for (const listener of [...remoteListeners]) listener({ eventType, eventKeyAction });
     },
     remoteListenerCount: () => remoteListeners.size,
@@ -298,6 +298,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       deployedBuildId = buildId;
     },
     shellLoads,
-    pressKey: notifyKeyPress,
+    pressKey: notifyActivity,
   };
 }

@@ -1,25 +1,25 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useKeyPresses } from './index.web';
+import { useActivity } from './index.web';
 
-describe('key presses on the web', () => {
+describe('activity on the web', () => {
   it('hears every key and touch first, without keeping it from the page', () => {
-    const onPress = jest.fn();
+    const onActivity = jest.fn();
     const button = document.createElement('button');
     document.body.append(button);
     const stopping = (event: Event) => event.stopPropagation();
     button.addEventListener('keydown', stopping);
-    const { unmount } = renderHook(() => useKeyPresses(onPress));
+    const { unmount } = renderHook(() => useActivity(onActivity));
 
     const key = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
     button.dispatchEvent(key);
     button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onActivity).toHaveBeenCalledTimes(2);
     expect(key.defaultPrevented).toBe(false);
 
     unmount();
     button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onActivity).toHaveBeenCalledTimes(2);
     button.remove();
   });
 
@@ -27,12 +27,12 @@ describe('key presses on the web', () => {
     const first = jest.fn();
     const second = jest.fn();
     const { rerender, unmount } = renderHook(
-      ({ onPress }: { onPress: () => void }) => useKeyPresses(onPress),
+      ({ onActivity }: { onActivity: () => void }) => useActivity(onActivity),
       {
-        initialProps: { onPress: first },
+        initialProps: { onActivity: first },
       },
     );
-    rerender({ onPress: second });
+    rerender({ onActivity: second });
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' }));
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
     unmount();

@@ -7,7 +7,9 @@ import type { DeviceIdIntroModalProps } from '@/screens/DeviceIdIntroModal';
 import type { SettingsScreenProps } from '@/screens/SettingsScreen';
 import type { UpdateAvailableModalProps } from '@/screens/UpdateAvailableModal';
 
-const loadShellLayers = () => import('./shellLayers');
+// One import() for all three: two that share modules would make the bundler load a common piece
+// at start.
+const loadShellLayers = () => import('./views');
 
 export const settingsForm = lazyView<SettingsScreenProps>(() =>
   loadShellLayers().then((layers) => layers.SettingsScreen),

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTVEventHandler } from 'react-native';
 
-import type { UseKeyPresses } from './types';
+import type { UseActivity } from './types';
 
-export const useKeyPresses = ((onPress) => {
-  const latest = useRef(onPress);
+export const useActivity = ((onActivity) => {
+  const latest = useRef(onActivity);
   useEffect(() => {
-    latest.current = onPress;
+    latest.current = onActivity;
   });
   // Every event of the remote, focus moves included; listening changes nothing for the focus.
   const listener = useCallback(() => latest.current(), []);
   useTVEventHandler(listener);
-}) satisfies UseKeyPresses;
+}) satisfies UseActivity;

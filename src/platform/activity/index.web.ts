@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import type { UseKeyPresses } from './types';
+import type { UseActivity } from './types';
 
 const OPTIONS: AddEventListenerOptions = { capture: true, passive: true };
 
-export const useKeyPresses = ((onPress) => {
-  const latest = useRef(onPress);
+export const useActivity = ((onActivity) => {
+  const latest = useRef(onActivity);
   useEffect(() => {
-    latest.current = onPress;
+    latest.current = onActivity;
   });
   useEffect(() => {
     const listener = () => latest.current();
@@ -19,4 +19,4 @@ export const useKeyPresses = ((onPress) => {
       window.removeEventListener('pointerdown', listener, OPTIONS);
     };
   }, []);
-}) satisfies UseKeyPresses;
+}) satisfies UseActivity;

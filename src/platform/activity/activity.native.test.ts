@@ -1,23 +1,23 @@
 import { renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { useKeyPresses } from './index.native';
+import { useActivity } from './index.native';
 
 /** What the TV's key handler sends for a remote key, as useTVEventHandler receives it. */
 const sendRemoteKey = (event: object) => DeviceEventEmitter.emit('onHWKeyEvent', event);
 
-describe('key presses on the TV', () => {
+describe('activity on the TV', () => {
   it('hears every event of the remote while it listens, with the latest callback', () => {
     const first = jest.fn();
     const second = jest.fn();
     const { rerender, unmount } = renderHook(
-      ({ onPress }: { onPress: () => void }) => useKeyPresses(onPress),
+      ({ onActivity }: { onActivity: () => void }) => useActivity(onActivity),
       {
-        initialProps: { onPress: first },
+        initialProps: { onActivity: first },
       },
     );
     sendRemoteKey({ eventType: 'right', eventKeyAction: 0 });
-    rerender({ onPress: second });
+    rerender({ onActivity: second });
     sendRemoteKey({ eventType: 'select', eventKeyAction: 1 });
     sendRemoteKey({ eventType: 'blur' });
     unmount();

@@ -1,5 +1,5 @@
-// The layers the shell opens over the welcome screen, in one piece of code that the bundler
-// splits off: the code they share then comes with them and not with the start.
+// The views of the shell's layers, in the one piece of code that the bundler splits off for them:
+// the code they share then comes with them and not with the start. Imported only by ./index.
 export { DeviceIdIntroModal } from '@/screens/DeviceIdIntroModal';
 export { SettingsScreen } from '@/screens/SettingsScreen';
 export { UpdateAvailableModal } from '@/screens/UpdateAvailableModal';

@@ -1,0 +1,39 @@
+import { useMemo } from 'react';
+
+import { useDeviceIdentityState } from '@/data/useDeviceIdentityState';
+import { usePropertyDataState } from '@/data/usePropertyDataState';
+import { useTvWelcomeState } from '@/services/useTvWelcomeState';
+import { useWeatherRefresh } from '@/services/useWeatherRefresh';
+
+import { chooseWifiDisplay } from './screenFlow';
+
+/**
+ * The four holders of the stay, for the life of the app in both launch modes, and the network the
+ * welcome screen shows by the Wi-Fi display rule.
+ */
+export function useStay() {
+  const propertyData = usePropertyDataState();
+  const identityState = useDeviceIdentityState();
+  const { identity, error: identityError } = identityState;
+  const deviceId = identity?.id ?? null;
+  const welcome = useTvWelcomeState(deviceId, propertyData.configuration, {
+    isIdentityPending: identity === null && identityError === null,
+  });
+  const displayedProperty = welcome.configuration.property;
+  const weather = useWeatherRefresh(
+    displayedProperty.location,
+    displayedProperty.lat,
+    displayedProperty.lng,
+  );
+  const { wifiSsid, wifiPassword } = displayedProperty;
+  const { wifiCredentials, wifiError } = propertyData;
+  const wifi = useMemo(
+    () =>
+      chooseWifiDisplay(
+        { wifiSsid, wifiPassword },
+        { credentials: wifiCredentials, error: wifiError },
+      ),
+    [wifiSsid, wifiPassword, wifiCredentials, wifiError],
+  );
+  return { propertyData, identityState, deviceId, welcome, weather, wifi };
+}
