@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveBuildSettings } from './config/buildSettings';
+import { resolveBuildSettings } from './buildtime/buildSettings';
 import APP_METADATA from './src/config/appMetadata.json';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {

@@ -19,7 +19,7 @@ module.exports = function (api) {
   );
   return {
     presets: ['babel-preset-expo'],
-    plugins: [require('./config/keepFeatureChecks')],
+    plugins: [require('./buildtime/keepFeatureChecks')],
     overrides: [
       {
         // core-js is never given imports of itself.

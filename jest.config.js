@@ -7,7 +7,7 @@ const WEB_TESTS = '**/*.web.test.ts?(x)';
 const NATIVE_TESTS = '**/*.native.test.ts?(x)';
 
 const shared = {
-  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/config', '<rootDir>/plugins'],
+  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/buildtime', '<rootDir>/plugins'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -18,7 +18,7 @@ const PROJECT_ENTRIES = [
   'tsconfig.json',
   'babel.config.js',
   'index.ts',
-  'config',
+  'buildtime',
   'plugins',
   'src',
 ];

@@ -1,4 +1,4 @@
-import defaults from '../../config/buildDefaults.json';
+import defaults from '../../buildtime/buildDefaults.json';
 
 // Expo inlines EXPO_PUBLIC_* at build time, so each must be read by its full literal name.
 // The values were checked when the app config was evaluated for this build.
