@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { QUIET_AFTER_MS } from '../src/app/quietMoment';
-import { buildWifiQrValue } from '../src/components/wifiQrValue';
+import { buildWifiQrValue } from '../src/data/wifiQrValue';
 import { DRIFT_LIMIT_PX, DRIFT_STEP_MS, driftOffset, type DriftOffset } from '../src/lib/drift';
 
 import {

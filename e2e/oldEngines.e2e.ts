@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { Page, TestInfo } from '@playwright/test';
 
-import { buildWifiQrValue } from '../src/components/wifiQrValue';
+import { buildWifiQrValue } from '../src/data/wifiQrValue';
 
 import {
   decodeQrCode,

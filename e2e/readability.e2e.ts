@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { buildWifiQrValue } from '../src/components/wifiQrValue';
+import { buildWifiQrValue } from '../src/data/wifiQrValue';
 
 import { decodeQrCode, DEMO_WIFI, expect, openSettingsForm, test } from './fixtures';
 import {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { buildWifiQrValue } from '../src/components/wifiQrValue';
+import { buildWifiQrValue } from '../src/data/wifiQrValue';
 
 import {
   decodeQrCode,

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { useLazyView, usePrefetch } from '@/components/lazyView';
+import { useLazyView, usePrefetch } from './lazyView';
 import { ScreenDrift } from '@/components/ScreenDrift';
 import { useInert, usePlatform, type LaunchProperties } from '@/platform';
 import type { PopupMode } from '@/screens/WelcomePopupLayer';

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Amenity, HouseRule } from '@/data/types';
+import { keyedEntries } from '@/lib/keyedEntries';
 import { useThemeState } from '@/theme';
 
 import { AmenitiesSection } from './AmenitiesSection';
 import { HouseRulesBar } from './HouseRulesBar';
-import { keyedEntries } from './keyedEntries';
 
 export interface AmenitiesAndRulesRowProps {
   readonly amenities: readonly Amenity[];

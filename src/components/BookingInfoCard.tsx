@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
+import { useRenderProbe } from '@/lib/renderProbe';
+import { asDisplayText, asText, isRecord } from '@/lib/text';
 import {
   createTextSizer,
   useThemeState,
@@ -10,10 +12,8 @@ import {
   type ThemePalette,
 } from '@/theme';
 
-import { formatStayDate } from './formatStayDate';
+import { formatStayDate } from '@/lib/formatStayDate';
 import { Icon } from './Icon';
-import { useRenderProbe } from './renderProbe';
-import { asDisplayText, asText, isRecord } from '@/lib/text';
 
 export interface BookingInfoCardProps {
   /** None when there is no booking; taken over from the welcome service unchecked. */

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useRenderProbe } from '@/lib/renderProbe';
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 import { PanelBoundary } from './PanelBoundary';
-import { useRenderProbe } from './renderProbe';
 import { getDiscountBannerHeight, TvDiscountOffer } from './TvDiscountOffer';
 
 const LOGO_MARK = require('../assets/logo-mark.png');

@@ -1,13 +1,12 @@
 import { memo, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { useRenderProbe } from '@/lib/renderProbe';
 import { NO_BROWSER_FOCUS_RING } from '@/platform';
 
-import { useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import { focusBorderWidth, useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
-import { focusBorderWidth } from './focusBorder';
 import { Icon } from './Icon';
-import { useRenderProbe } from './renderProbe';
 
 export interface GearButtonProps {
   readonly scale: number;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GuestInfo } from '@/data/types';
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
-import { useRenderProbe } from './renderProbe';
+import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isRecord } from '@/lib/text';
 
 export interface GuestGreetingProps {

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
-import { useRenderProbe } from './renderProbe';
+import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isBlank } from '@/lib/text';
 
 export interface HelpLineProps {

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HouseRule } from '@/data/types';
+import { keyedEntries } from '@/lib/keyedEntries';
+import { useRenderProbe } from '@/lib/renderProbe';
+import { asText } from '@/lib/text';
 import {
   createTextSizer,
   sizeText,
@@ -11,9 +14,6 @@ import {
 } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
-import { keyedEntries } from './keyedEntries';
-import { useRenderProbe } from './renderProbe';
-import { asText } from '@/lib/text';
 
 export interface HouseRulesBarProps {
   readonly rules: readonly HouseRule[];

@@ -2,19 +2,19 @@ import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyInfo } from '@/data/types';
+import { useRenderProbe } from '@/lib/renderProbe';
+import { asText, isRecord } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, useLongPressKey } from '@/platform';
 import {
   createTextSizer,
+  focusBorderWidth,
   useThemeState,
   useThemedStyles,
   type TextSize,
   type ThemePalette,
 } from '@/theme';
 
-import { focusBorderWidth } from './focusBorder';
 import { Icon } from './Icon';
-import { useRenderProbe } from './renderProbe';
-import { asText, isRecord } from '@/lib/text';
 
 const ADMIN_HOLD_MS = 1800;
 const DETAIL_SEPARATOR = '  \u00B7  ';

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { encodeQrModules } from './qrEncoding';
+import { encodeQrModules } from '@/lib/qrEncoding';
 
 export interface QrCodeProps {
   readonly value: string;

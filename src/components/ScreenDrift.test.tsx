@@ -4,8 +4,7 @@ import { Text, View } from 'react-native';
 
 import { DRIFT_STEP_MS, driftOffset, type DriftOffset } from '@/lib/drift';
 
-import { ScreenDrift } from './ScreenDrift';
-import { useDriftSteps } from './useDriftSteps';
+import { ScreenDrift, useDriftSteps } from './ScreenDrift';
 
 let childRenders = 0;
 const Child = memo(function Child() {

@@ -1,10 +1,8 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DriftOffset } from '@/lib/drift';
+import { DRIFT_STEP_MS, driftOffset, type DriftOffset } from '@/lib/drift';
 import { moveLayer, MOVING_LAYER } from '@/platform';
-
-import { useDriftSteps } from './useDriftSteps';
 
 export interface ScreenDriftProps {
   readonly children: ReactNode;
@@ -24,6 +22,30 @@ export function ScreenDrift({ children }: ScreenDriftProps) {
       {children}
     </View>
   );
+}
+
+/**
+ * Calls the latest `onStep` with where the drifting screen lies now, one small step every few
+ * minutes from its own place; a step that leaves it where it is calls nothing. Draws nothing
+ * itself.
+ */
+export function useDriftSteps(onStep: (offset: DriftOffset) => void): void {
+  const latest = useRef(onStep);
+  useEffect(() => {
+    latest.current = onStep;
+  });
+  useEffect(() => {
+    let step = 0;
+    let current = driftOffset(0);
+    const timer = setInterval(() => {
+      step += 1;
+      const next = driftOffset(step);
+      if (next.x === current.x && next.y === current.y) return;
+      current = next;
+      latest.current(next);
+    }, DRIFT_STEP_MS);
+    return () => clearInterval(timer);
+  }, []);
 }
 
 const styles = StyleSheet.create({

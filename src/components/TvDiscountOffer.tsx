@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
-import { useRenderProbe } from './renderProbe';
+import { useRenderProbe } from '@/lib/renderProbe';
 import { asText } from '@/lib/text';
 
 export interface TvDiscountOfferProps {

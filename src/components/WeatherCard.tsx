@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRenderProbe } from '@/lib/renderProbe';
+import { asDisplayText, asText, isRecord } from '@/lib/text';
 import type { WeatherForecast } from '@/services/types';
 import {
   createTextSizer,
@@ -12,8 +14,6 @@ import {
 } from '@/theme';
 
 import { Icon } from './Icon';
-import { useRenderProbe } from './renderProbe';
-import { asDisplayText, asText, isRecord } from '@/lib/text';
 
 const CLOUDY_WORDS = ['cloud', 'rain', 'storm', 'drizzle', 'snow', 'mist', 'fog', 'haze'];
 const OUTLOOK_DAYS = 3;

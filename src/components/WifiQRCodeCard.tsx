@@ -2,6 +2,9 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WifiCredentials } from '@/data/types';
+import { buildWifiQrValue } from '@/data/wifiQrValue';
+import { isQrReadable } from '@/lib/qrEncoding';
+import { useRenderProbe } from '@/lib/renderProbe';
 import {
   createTextSizer,
   sizeText,
@@ -13,9 +16,6 @@ import {
 
 import { Icon } from './Icon';
 import { QrCode } from './QrCode';
-import { isQrReadable } from './qrEncoding';
-import { useRenderProbe } from './renderProbe';
-import { buildWifiQrValue } from './wifiQrValue';
 
 // The code must read the same in every theme, so it keeps its own colours.
 const QR_DARK = '#1B1014';

@@ -2,11 +2,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Field } from '@/components/Field';
-import { asText, isBlank } from '@/lib/text';
-import { useInactivityCountdown } from '@/components/useInactivityCountdown';
-import { canOfferWifiQrCode } from '@/components/wifiQrValue';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
+import { canOfferWifiQrCode } from '@/data/wifiQrValue';
+import { asText, isBlank } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, focusOnOpen, moveFocus, usePlatform } from '@/platform';
 import {
   createTextSizer,
@@ -17,6 +16,7 @@ import {
 } from '@/theme';
 
 import { buildSavedWifiCredentials, readSettingsTexts, type SettingsTexts } from './settingsSave';
+import { useInactivityCountdown } from './useInactivityCountdown';
 import { useSettingsSave } from './useSettingsSave';
 
 /** Without any interaction for this long the form closes and drops what was typed. */

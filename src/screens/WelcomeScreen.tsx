@@ -9,7 +9,7 @@ import { GuestGreeting } from '@/components/GuestGreeting';
 import { HelpLine } from '@/components/HelpLine';
 import { PanelBoundary } from '@/components/PanelBoundary';
 import { PropertyHeader } from '@/components/PropertyHeader';
-import { useRenderProbe } from '@/components/renderProbe';
+import { useRenderProbe } from '@/lib/renderProbe';
 import { WeatherCard } from '@/components/WeatherCard';
 import { WelcomeBackground } from '@/components/WelcomeBackground';
 import { WifiQRCodeCard } from '@/components/WifiQRCodeCard';

@@ -1,3 +1,4 @@
+export { focusBorderWidth } from './focusBorder';
 export { DEFAULT_THEME_ID, THEME_PRESETS, getThemePreset } from './presets';
 export { getScale } from './scale';
 export {

@@ -2,7 +2,7 @@
  * The layers over the welcome screen, fetched on first use: a start runs only what the welcome
  * screen needs.
  */
-import { lazyView } from '@/components/lazyView';
+import { lazyView } from './lazyView';
 import type { DeviceIdIntroModalProps } from '@/screens/DeviceIdIntroModal';
 import type { SettingsScreenProps } from '@/screens/SettingsScreen';
 import type { UpdateAvailableModalProps } from '@/screens/UpdateAvailableModal';

@@ -1,6 +1,6 @@
-import type { WifiCredentials } from '@/data/types';
+import { isQrReadable } from '@/lib/qrEncoding';
 
-import { isQrReadable } from './qrEncoding';
+import type { WifiCredentials } from './types';
 
 /** Puts one backslash before each character that the Wi-Fi payload treats as markup. */
 export function escapeWifiValue(value: string): string {

@@ -1,4 +1,4 @@
-import { asText, isRecord } from '@/lib/text';
+import { asText, isRecord } from './text';
 
 export interface KeyedEntry {
   readonly key: string;

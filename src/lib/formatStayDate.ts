@@ -1,4 +1,4 @@
-import { readCalendarDay } from '@/lib/calendarDay';
+import { readCalendarDay } from './calendarDay';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const MONTHS = [

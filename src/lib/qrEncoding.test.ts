@@ -1,12 +1,13 @@
 import QRCode from 'qrcode';
 
+import { buildWifiQrValue, canOfferWifiQrCode } from '@/data/wifiQrValue';
+
 import {
   MAX_QR_VERSION,
   QR_ERROR_CORRECTION_LEVEL,
   encodeQrModules,
   isQrReadable,
 } from './qrEncoding';
-import { buildWifiQrValue, canOfferWifiQrCode } from './wifiQrValue';
 
 const openNetwork = (ssid: string) => ({ ssid, password: '' });
 
