@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { usePlatform } from '@/platform';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { failureMessage } from '@/lib/failureMessage';
+import { usePlatform } from '@/platform';
+import type { KeyValueStore, SecureCredentialStore } from '@/platform/types';
+
 import { mockPropertyConfiguration, mockWifiCredentials } from './propertyConfiguration';
 import {
   loadWifiCredentials,
@@ -34,77 +35,145 @@ export interface PropertyDataState {
   readonly rereadUnreadable: () => void;
 }
 
-/** Holds the host's configuration and guest network, read at start from the two stores. */
-export function usePropertyDataState(): PropertyDataState {
-  const { keyValueStore, secureStore } = usePlatform();
+/** A read or a save's result counts only while this holds. */
+interface StoreRun {
+  readonly alive: boolean;
+}
+
+/** One store's held value, its read and its save. */
+interface StoreHolder<Value, Saved> {
+  readonly value: Value;
+  readonly error: string | null;
+  readonly load: StoreLoad;
+  /** What the last read came to, already before the next drawing. */
+  readonly loadNow: () => StoreLoad;
+  readonly markLoading: () => void;
+  readonly read: (run: StoreRun) => Promise<void>;
+  /** Saves first; the held value changes only once the store has accepted it. */
+  readonly save: (next: Saved) => Promise<void>;
+}
+
+/** How far a store's read has come, as state to draw and as a ref that is current at once. */
+function useStoreLoad() {
+  const [load, setLoad] = useState<StoreLoad>('loading');
+  const latest = useRef<StoreLoad>('loading');
+  const settle = useCallback((next: StoreLoad) => {
+    latest.current = next;
+    setLoad(next);
+  }, []);
+  const loadNow = useCallback(() => latest.current, []);
+  const markLoading = useCallback(() => settle('loading'), [settle]);
+  return { load, settle, loadNow, markLoading };
+}
+
+/** The host configuration in the key-value store; the sample until a saved one is read. */
+function useConfigurationStore(
+  keyValueStore: KeyValueStore,
+  isMounted: RefObject<boolean>,
+): StoreHolder<PropertyConfiguration, PropertyConfiguration> {
   const [configuration, setConfiguration] = useState(mockPropertyConfiguration);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const { load, settle, loadNow, markLoading } = useStoreLoad();
+  // A save the host made while a load was still reading must not be undone by it.
+  const hasSaved = useRef(false);
+
+  const read = useCallback(
+    async (run: StoreRun) => {
+      try {
+        const result = await readPropertyConfiguration(keyValueStore);
+        if (!run.alive || hasSaved.current) return;
+        if ('problem' in result) setLoadError(result.problem);
+        else {
+          setConfiguration(result.configuration);
+          setLoadError(null);
+        }
+        settle('loaded');
+      } catch (error) {
+        if (!run.alive || hasSaved.current) return;
+        setLoadError(failureMessage(error, 'Saved property settings could not be loaded.'));
+        settle('unreadable');
+      }
+    },
+    [keyValueStore, settle],
+  );
+
+  const save = useCallback(
+    async (next: PropertyConfiguration) => {
+      await savePropertyConfiguration(keyValueStore, next);
+      hasSaved.current = true;
+      if (!isMounted.current) return;
+      setConfiguration(next);
+      setLoadError(null);
+      settle('loaded');
+    },
+    [isMounted, keyValueStore, settle],
+  );
+
+  return { value: configuration, error: loadError, load, loadNow, markLoading, read, save };
+}
+
+/** The guest network in the secure store; none while that store cannot be read. */
+function useWifiStore(
+  secureStore: SecureCredentialStore,
+  isMounted: RefObject<boolean>,
+): StoreHolder<WifiCredentials | null, WifiCredentials> {
   const [wifiCredentials, setWifiCredentials] = useState<WifiCredentials | null>(
     mockWifiCredentials,
   );
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [wifiError, setWifiError] = useState<string | null>(null);
-  const [configurationLoad, setConfigurationLoad] = useState<StoreLoad>('loading');
-  const [wifiLoad, setWifiLoad] = useState<StoreLoad>('loading');
-  const isMounted = useRef(false);
+  const { load, settle, loadNow, markLoading } = useStoreLoad();
   // A save the host made while a load was still reading must not be undone by it.
-  const hasSavedConfiguration = useRef(false);
-  const hasSavedWifi = useRef(false);
-  // What the stores' reads have come to, already before the next drawing.
-  const loads = useRef({ configuration: 'loading' as StoreLoad, wifi: 'loading' as StoreLoad });
+  const hasSaved = useRef(false);
 
+  const read = useCallback(
+    async (run: StoreRun) => {
+      try {
+        const loaded = await loadWifiCredentials(secureStore);
+        if (!run.alive || hasSaved.current) return;
+        setWifiCredentials(loaded);
+        setWifiError(null);
+        settle('loaded');
+      } catch (error) {
+        if (!run.alive || hasSaved.current) return;
+        setWifiCredentials(null);
+        setWifiError(failureMessage(error, 'Secure Wi-Fi settings could not be loaded.'));
+        settle('unreadable');
+      }
+    },
+    [secureStore, settle],
+  );
+
+  const save = useCallback(
+    async (next: WifiCredentials) => {
+      await saveWifiCredentials(secureStore, next);
+      hasSaved.current = true;
+      if (!isMounted.current) return;
+      setWifiCredentials(next);
+      setWifiError(null);
+      settle('loaded');
+    },
+    [isMounted, secureStore, settle],
+  );
+
+  return { value: wifiCredentials, error: wifiError, load, loadNow, markLoading, read, save };
+}
+
+/** Holds the host's configuration and guest network, read at start from the two stores. */
+export function usePropertyDataState(): PropertyDataState {
+  const { keyValueStore, secureStore } = usePlatform();
+  const isMounted = useRef(false);
   useEffect(() => {
     isMounted.current = true;
     return () => {
       isMounted.current = false;
     };
   }, []);
-
-  const settleConfiguration = useCallback((load: StoreLoad) => {
-    loads.current.configuration = load;
-    setConfigurationLoad(load);
-  }, []);
-  const settleWifi = useCallback((load: StoreLoad) => {
-    loads.current.wifi = load;
-    setWifiLoad(load);
-  }, []);
-
-  const readConfiguration = useCallback(
-    async (run: { readonly alive: boolean }) => {
-      try {
-        const read = await readPropertyConfiguration(keyValueStore);
-        if (!run.alive || hasSavedConfiguration.current) return;
-        if ('problem' in read) setLoadError(read.problem);
-        else {
-          setConfiguration(read.configuration);
-          setLoadError(null);
-        }
-        settleConfiguration('loaded');
-      } catch (error) {
-        if (!run.alive || hasSavedConfiguration.current) return;
-        setLoadError(failureMessage(error, 'Saved property settings could not be loaded.'));
-        settleConfiguration('unreadable');
-      }
-    },
-    [keyValueStore, settleConfiguration],
-  );
-
-  const readWifi = useCallback(
-    async (run: { readonly alive: boolean }) => {
-      try {
-        const loaded = await loadWifiCredentials(secureStore);
-        if (!run.alive || hasSavedWifi.current) return;
-        setWifiCredentials(loaded);
-        setWifiError(null);
-        settleWifi('loaded');
-      } catch (error) {
-        if (!run.alive || hasSavedWifi.current) return;
-        setWifiCredentials(null);
-        setWifiError(failureMessage(error, 'Secure Wi-Fi settings could not be loaded.'));
-        settleWifi('unreadable');
-      }
-    },
-    [secureStore, settleWifi],
-  );
+  const configuration = useConfigurationStore(keyValueStore, isMounted);
+  const wifi = useWifiStore(secureStore, isMounted);
+  const { read: readConfiguration, loadNow: configurationLoadNow } = configuration;
+  const { read: readWifi, loadNow: wifiLoadNow } = wifi;
+  const { markLoading: markConfigurationLoading } = configuration;
+  const { markLoading: markWifiLoading } = wifi;
 
   useEffect(() => {
     const run = { alive: true };
@@ -119,10 +188,10 @@ export function usePropertyDataState(): PropertyDataState {
   }, [readConfiguration, readWifi]);
 
   const rereadUnreadable = useCallback(() => {
-    const isConfigurationDue = loads.current.configuration === 'unreadable';
-    const isWifiDue = loads.current.wifi === 'unreadable';
-    if (isConfigurationDue) settleConfiguration('loading');
-    if (isWifiDue) settleWifi('loading');
+    const isConfigurationDue = configurationLoadNow() === 'unreadable';
+    const isWifiDue = wifiLoadNow() === 'unreadable';
+    if (isConfigurationDue) markConfigurationLoading();
+    if (isWifiDue) markWifiLoading();
     // Results that come after teardown change nothing.
     const run = {
       get alive() {
@@ -134,41 +203,24 @@ export function usePropertyDataState(): PropertyDataState {
       if (isWifiDue && run.alive) await readWifi(run);
     }
     if (isConfigurationDue || isWifiDue) void reread();
-  }, [readConfiguration, readWifi, settleConfiguration, settleWifi]);
-
-  const updateConfiguration = useCallback(
-    async (next: PropertyConfiguration) => {
-      await savePropertyConfiguration(keyValueStore, next);
-      hasSavedConfiguration.current = true;
-      if (!isMounted.current) return;
-      setConfiguration(next);
-      setLoadError(null);
-      settleConfiguration('loaded');
-    },
-    [keyValueStore, settleConfiguration],
-  );
-
-  const updateWifiCredentials = useCallback(
-    async (next: WifiCredentials) => {
-      await saveWifiCredentials(secureStore, next);
-      hasSavedWifi.current = true;
-      if (!isMounted.current) return;
-      setWifiCredentials(next);
-      setWifiError(null);
-      settleWifi('loaded');
-    },
-    [secureStore, settleWifi],
-  );
+  }, [
+    configurationLoadNow,
+    markConfigurationLoading,
+    markWifiLoading,
+    readConfiguration,
+    readWifi,
+    wifiLoadNow,
+  ]);
 
   return {
-    configuration,
-    wifiCredentials,
-    loadError,
-    wifiError,
-    configurationLoad,
-    wifiLoad,
-    updateConfiguration,
-    updateWifiCredentials,
+    configuration: configuration.value,
+    wifiCredentials: wifi.value,
+    loadError: configuration.error,
+    wifiError: wifi.error,
+    configurationLoad: configuration.load,
+    wifiLoad: wifi.load,
+    updateConfiguration: configuration.save,
+    updateWifiCredentials: wifi.save,
     rereadUnreadable,
   };
 }
