@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { failureMessage } from '@/lib/failureMessage';
 import type { PropertyConfiguration } from '@/data/types';
-import { usePlatform } from '@/platform';
-
+import { failureMessage } from '@/lib/failureMessage';
 import { isJsonEqual } from '@/lib/jsonEqual';
+import { usePlatform } from '@/platform';
+import type { Clock } from '@/platform/types';
+
 import {
   createKeptStayStore,
   guestLeavesAt,
   hasGuestLeft,
   withoutKeptGuest,
   type KeptStay,
+  type KeptStayStore,
 } from './keptStay';
 import type { BookingStatus, TvWelcomeResponse } from './types';
 import { applyWelcomeToConfiguration, fetchTvWelcome, withoutGuest } from './welcomeService';
@@ -59,6 +61,156 @@ const IDLE: HolderState = {
   bookingError: null,
 };
 
+/** The state after an answer; an answer equal to the held document keeps the held one. */
+function withAnswer(previous: HolderState, document: TvWelcomeResponse): HolderState {
+  const isSame = previous.document !== null && isJsonEqual(previous.document.value, document);
+  if (isSame && previous.isConfirmed && previous.bookingStatus === 'ready') return previous;
+  return {
+    document: isSame ? previous.document : { value: document },
+    isConfirmed: true,
+    bookingStatus: 'ready',
+    bookingError: null,
+  };
+}
+
+/** The state after a failed request: what is drawn stays, now unconfirmed. */
+function withFailure(previous: HolderState, message: string): HolderState {
+  const isUnchanged =
+    previous.bookingStatus === 'error' &&
+    previous.bookingError === message &&
+    !previous.isConfirmed;
+  if (isUnchanged) return previous;
+  return { ...previous, isConfirmed: false, bookingStatus: 'error', bookingError: message };
+}
+
+/** The status line goes while a refresh runs; what is drawn stays. */
+function withoutError(previous: HolderState): HolderState {
+  return previous.bookingError === null ? previous : { ...previous, bookingError: null };
+}
+
+/** A kept stay is shown only until this run has an answer, which is newer than anything kept. */
+function withKeptStay(previous: HolderState, stay: KeptStay): HolderState {
+  if (previous.document !== null) return previous;
+  return {
+    ...previous,
+    document: { value: stay.document },
+    isConfirmed: false,
+    bookingStatus: previous.bookingStatus === 'error' ? 'error' : 'ready',
+  };
+}
+
+type HolderUpdate = (change: (previous: HolderState) => HolderState) => HolderState;
+
+/**
+ * The held state; every change goes through `update`, so an update that changes nothing sets no
+ * state at all. `update` returns the state it leaves, already before the next drawing.
+ */
+function useHolderState(): { readonly state: HolderState; readonly update: HolderUpdate } {
+  const [state, setState] = useState<HolderState>(IDLE);
+  const latest = useRef(state);
+  const update = useCallback<HolderUpdate>((change) => {
+    const next = change(latest.current);
+    if (next === latest.current) return next;
+    latest.current = next;
+    setState(next);
+    return next;
+  }, []);
+  return { state, update };
+}
+
+interface WelcomeRequestHandlers {
+  readonly onRefresh: () => void;
+  readonly onAnswer: (document: TvWelcomeResponse) => void;
+  readonly onFailure: (error: unknown) => void;
+}
+
+/** Asks at once and every five minutes; answers that come after the returned stop are dropped. */
+function startWelcomeRequests(
+  request: () => Promise<TvWelcomeResponse>,
+  { onRefresh, onAnswer, onFailure }: WelcomeRequestHandlers,
+): () => void {
+  const run = { isAlive: true };
+  const refresh = () => {
+    onRefresh();
+    request().then(
+      (document) => {
+        if (run.isAlive) onAnswer(document);
+      },
+      (error: unknown) => {
+        if (run.isAlive) onFailure(error);
+      },
+    );
+  };
+  refresh();
+  const timer = setInterval(refresh, WELCOME_REFRESH_INTERVAL_MS);
+  return () => {
+    run.isAlive = false;
+    clearInterval(timer);
+  };
+}
+
+/** A guest shown without the service's word is gone from the moment the stay is over. */
+function useLeftGuestDrop(clock: Clock, keptStore: KeptStayStore) {
+  return useCallback(
+    (previous: HolderState): HolderState => {
+      const { document, isConfirmed } = previous;
+      if (isConfirmed || document === null || !hasGuestLeft(document.value, clock.now())) {
+        return previous;
+      }
+      void keptStore.eraseCheckedOutGuest(clock.now());
+      return { ...previous, document: { value: withoutKeptGuest(document.value) } };
+    },
+    [clock, keptStore],
+  );
+}
+
+/** Checkout comes on time even while no answer does: the held guest is dropped when due. */
+function useCheckoutTimer(
+  { document, isConfirmed }: HolderState,
+  clock: Clock,
+  update: HolderUpdate,
+  dropLeftGuest: (previous: HolderState) => HolderState,
+): void {
+  useEffect(() => {
+    if (isConfirmed || document === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      const leavesAt = guestLeavesAt(document.value);
+      if (leavesAt === null) return;
+      const delay = Math.min(Math.max(leavesAt - clock.now(), 0), MAX_CHECKOUT_WAIT_MS);
+      timer = setTimeout(() => {
+        if (update(dropLeftGuest).document === document) wait();
+      }, delay);
+    };
+    wait();
+    return () => clearTimeout(timer);
+  }, [clock, document, dropLeftGuest, isConfirmed, update]);
+}
+
+/**
+ * The first request starts only after this render; the screen must wait for it from the render
+ * that brings the device ID on, instead of drawing the host's sample stay for a moment.
+ */
+function shownBookingStatus(
+  deviceId: string | null,
+  status: BookingStatus,
+  isIdentityPending: boolean,
+): BookingStatus {
+  if (deviceId) return status === 'idle' ? 'loading' : status;
+  return isIdentityPending ? 'loading' : 'idle';
+}
+
+function shownConfiguration(
+  deviceId: string | null,
+  document: HeldDocument | null,
+  hostConfiguration: PropertyConfiguration,
+  isIdentityPending: boolean,
+): PropertyConfiguration {
+  if (!deviceId) return isIdentityPending ? withoutGuest(hostConfiguration) : hostConfiguration;
+  if (document) return applyWelcomeToConfiguration(hostConfiguration, document.value);
+  return withoutGuest(hostConfiguration);
+}
+
 /**
  * Fetches this TV's welcome document at once and every five minutes while it has a device ID,
  * and yields the displayed configuration. Only the last document is held; an answer equal to
@@ -72,8 +224,7 @@ export function useTvWelcomeState(
   { isIdentityPending = false }: TvWelcomeOptions = {},
 ): TvWelcomeState {
   const { http, clock, keyValueStore, secureStore } = usePlatform();
-  const [state, setState] = useState<HolderState>(IDLE);
-  const latest = useRef(state);
+  const { state, update } = useHolderState();
   const httpRef = useRef(http);
   const keptStore = useMemo(
     () => createKeptStayStore(keyValueStore, secureStore),
@@ -83,39 +234,14 @@ export function useTvWelcomeState(
   const kept = useRef<KeptStay | null>(null);
   const runDeviceId = useRef<string | null>(null);
 
-  // Every change goes through here, so an update that changes nothing sets no state at all.
-  const update = useCallback((change: (previous: HolderState) => HolderState) => {
-    const next = change(latest.current);
-    if (next === latest.current) return;
-    latest.current = next;
-    setState(next);
-  }, []);
-
-  // A guest shown without the service's word is gone from the moment the stay is over.
-  const dropLeftGuest = useCallback(
-    (previous: HolderState): HolderState => {
-      const { document, isConfirmed } = previous;
-      if (isConfirmed || document === null || !hasGuestLeft(document.value, clock.now())) {
-        return previous;
-      }
-      void keptStore.eraseCheckedOutGuest(clock.now());
-      return { ...previous, document: { value: withoutKeptGuest(document.value) } };
-    },
-    [clock, keptStore],
-  );
+  const dropLeftGuest = useLeftGuestDrop(clock, keptStore);
 
   const showKeptStay = useCallback(() => {
     const stay = kept.current;
     if (stay === null || stay.deviceId !== runDeviceId.current) return;
     update((previous) => {
-      // An answer of this run is newer than anything kept.
-      if (previous.document !== null) return previous;
-      return dropLeftGuest({
-        ...previous,
-        document: { value: stay.document },
-        isConfirmed: false,
-        bookingStatus: previous.bookingStatus === 'error' ? 'error' : 'ready',
-      });
+      const next = withKeptStay(previous, stay);
+      return next === previous ? previous : dropLeftGuest(next);
     });
   }, [dropLeftGuest, update]);
 
@@ -141,94 +267,30 @@ export function useTvWelcomeState(
       update(() => IDLE);
       return undefined;
     }
-    const run = { isAlive: true };
     showKeptStay();
-    const refresh = () => {
-      // The status line goes while a refresh runs; what is drawn stays.
-      update((previous) =>
-        previous.bookingError === null ? previous : { ...previous, bookingError: null },
-      );
-      fetchTvWelcome(httpRef.current, deviceId).then(
-        (document) => {
-          if (!run.isAlive) return;
-          const answer = { deviceId, receivedAt: clock.now(), document };
-          kept.current = answer;
-          void keptStore.keep(answer);
-          update((previous) => {
-            const isSame =
-              previous.document !== null && isJsonEqual(previous.document.value, document);
-            if (isSame && previous.isConfirmed && previous.bookingStatus === 'ready') {
-              return previous;
-            }
-            return {
-              document: isSame ? previous.document : { value: document },
-              isConfirmed: true,
-              bookingStatus: 'ready',
-              bookingError: null,
-            };
-          });
-        },
-        (error: unknown) => {
-          if (!run.isAlive) return;
-          const message = failureMessage(error, FALLBACK_ERROR);
-          update((previous) =>
-            dropLeftGuest(
-              previous.bookingStatus === 'error' &&
-                previous.bookingError === message &&
-                !previous.isConfirmed
-                ? previous
-                : {
-                    ...previous,
-                    isConfirmed: false,
-                    bookingStatus: 'error',
-                    bookingError: message,
-                  },
-            ),
-          );
-        },
-      );
-    };
-    refresh();
-    const timer = setInterval(refresh, WELCOME_REFRESH_INTERVAL_MS);
-    return () => {
-      run.isAlive = false;
-      clearInterval(timer);
-    };
+    return startWelcomeRequests(() => fetchTvWelcome(httpRef.current, deviceId), {
+      onRefresh: () => update(withoutError),
+      onAnswer: (document) => {
+        const answer = { deviceId, receivedAt: clock.now(), document };
+        kept.current = answer;
+        void keptStore.keep(answer);
+        update((previous) => withAnswer(previous, document));
+      },
+      onFailure: (error) => {
+        const message = failureMessage(error, FALLBACK_ERROR);
+        update((previous) => dropLeftGuest(withFailure(previous, message)));
+      },
+    });
   }, [clock, deviceId, dropLeftGuest, keptStore, showKeptStay, update]);
 
-  const { document, isConfirmed, bookingError } = state;
+  useCheckoutTimer(state, clock, update, dropLeftGuest);
 
-  // Checkout comes on time even while no answer does.
-  useEffect(() => {
-    if (isConfirmed || document === null) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const wait = () => {
-      const leavesAt = guestLeavesAt(document.value);
-      if (leavesAt === null) return;
-      const delay = Math.min(Math.max(leavesAt - clock.now(), 0), MAX_CHECKOUT_WAIT_MS);
-      timer = setTimeout(() => {
-        update(dropLeftGuest);
-        if (latest.current.document === document) wait();
-      }, delay);
-    };
-    wait();
-    return () => clearTimeout(timer);
-  }, [clock, document, dropLeftGuest, isConfirmed, update]);
-
-  // The first request starts only after this render; the screen must wait for it from the render
-  // that brings the device ID on, instead of drawing the host's sample stay for a moment.
-  const bookingStatus: BookingStatus = deviceId
-    ? state.bookingStatus === 'idle'
-      ? 'loading'
-      : state.bookingStatus
-    : isIdentityPending
-      ? 'loading'
-      : 'idle';
-  const configuration = useMemo(() => {
-    if (!deviceId) return isIdentityPending ? withoutGuest(hostConfiguration) : hostConfiguration;
-    if (document) return applyWelcomeToConfiguration(hostConfiguration, document.value);
-    return withoutGuest(hostConfiguration);
-  }, [deviceId, document, hostConfiguration, isIdentityPending]);
+  const { document, bookingError } = state;
+  const bookingStatus = shownBookingStatus(deviceId, state.bookingStatus, isIdentityPending);
+  const configuration = useMemo(
+    () => shownConfiguration(deviceId, document, hostConfiguration, isIdentityPending),
+    [deviceId, document, hostConfiguration, isIdentityPending],
+  );
 
   return useMemo(
     () => ({ configuration, bookingStatus, bookingError }),
