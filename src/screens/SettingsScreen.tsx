@@ -1,10 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Field } from '@/components/Field';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
-import { canOfferWifiQrCode } from '@/data/wifiQrValue';
 import { asText, isBlank } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, focusOnOpen, moveFocus, usePlatform } from '@/platform';
 import {
@@ -15,9 +14,10 @@ import {
   type ThemePalette,
 } from '@/theme';
 
-import { buildSavedWifiCredentials, readSettingsTexts, type SettingsTexts } from './settingsSave';
+import type { SettingsTexts, SettingsWritable } from './settingsSave';
 import { useInactivityCountdown } from './useInactivityCountdown';
 import { useSettingsSave } from './useSettingsSave';
+import { useSettingsTexts } from './useSettingsTexts';
 
 /** Without any interaction for this long the form closes and drops what was typed. */
 export const SETTINGS_INACTIVITY_MS = 90000;
@@ -64,33 +64,17 @@ const FIELDS: readonly FieldSpec[] = [
   { key: 'networkPassword', label: 'Network password', isWifi: true, isHidden: true },
 ];
 
+type SettingsStyles = ReturnType<typeof createStyles>;
+
 /** The host's form for the stay details the TV itself keeps, over the welcome screen. */
 export function SettingsScreen(props: SettingsScreenProps) {
-  const { wifiCredentials, deviceIdentityReady, deviceIdentityError, onClose } = props;
-  const { configurationLoad = 'loaded', wifiLoad = 'loaded' } = props;
+  const { onClose } = props;
   const { backKey } = usePlatform();
   const styles = useThemedStyles(createStyles, useLayerScale());
-  // Nothing is shown, nor saved, before both stores were read: the form would show the sample.
-  const isLoaded = configurationLoad !== 'loading' && wifiLoad !== 'loading';
-  const writable = { configuration: configurationLoad === 'loaded', wifi: wifiLoad === 'loaded' };
-  // Taken once the reads are done: a later change of the host data does not overwrite what is
-  // being typed.
-  const [texts, setTexts] = useState(() =>
-    isLoaded ? readSettingsTexts(props.configuration, wifiCredentials) : null,
-  );
+  const { texts, writable, changeText, isTooLongForCode } = useSettingsTexts(props);
   const isReady = texts !== null;
-  // Taken in the render that brings the reads' end, before anything is drawn with no texts.
-  if (isLoaded && texts === null) setTexts(readSettingsTexts(props.configuration, wifiCredentials));
   const { isSaving, saveError, isInFlight, save } = useSettingsSave(props);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
-  // The card's own rule, on the pair a save would store; it is saved all the same.
-  const networkName = texts?.networkName ?? '';
-  const networkPassword = texts?.networkPassword ?? '';
-  const isTooLongForCode = useMemo(() => {
-    const wifi = buildSavedWifiCredentials({ networkName, networkPassword });
-    return wifi !== null && !canOfferWifiQrCode(wifi);
-  }, [networkName, networkPassword]);
-  const inputs = useRef<(TextInput | null)[]>([]);
   const closeButton = useRef<View>(null);
   const body = useRef<ScrollView>(null);
   // Save gives up its fill while Close has the focus, so the focused button stands out.
@@ -103,6 +87,112 @@ export function SettingsScreen(props: SettingsScreenProps) {
     if (!isBlank(saveError)) body.current?.scrollToEnd({ animated: false });
   }, [saveError]);
 
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
+      <View style={styles.layer} onTouchStart={recordInteraction}>
+        <View style={styles.panel}>
+          <SettingsHeader
+            closeButtonRef={closeButton}
+            styles={styles}
+            onCloseFocusChange={setCloseFocused}
+            onInteraction={recordInteraction}
+            onClose={onClose}
+          />
+          <ScrollView
+            ref={body}
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            {texts !== null ? (
+              <SettingsFields
+                texts={texts}
+                writable={writable}
+                isTooLongForCode={isTooLongForCode}
+                styles={styles}
+                onChangeText={changeText}
+                onInteraction={recordInteraction}
+              />
+            ) : (
+              <Text style={styles.note}>Loading…</Text>
+            )}
+            <SettingsNotes
+              deviceIdentityReady={props.deviceIdentityReady}
+              deviceIdentityError={props.deviceIdentityError}
+              isDeviceIdTemporary={props.isDeviceIdTemporary}
+              saveError={saveError}
+              styles={styles}
+            />
+            <SaveButton
+              isSaving={isSaving}
+              isDisabled={isSaving || !isReady}
+              isQuiet={isCloseFocused}
+              styles={styles}
+              onFocus={recordInteraction}
+              onPressIn={() => {
+                if (!isInFlight()) recordInteraction();
+              }}
+              onPress={() => {
+                if (texts !== null) void save(texts, writable);
+              }}
+            />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface SettingsHeaderProps {
+  readonly closeButtonRef: Ref<View>;
+  readonly styles: SettingsStyles;
+  readonly onCloseFocusChange: (isFocused: boolean) => void;
+  readonly onInteraction: () => void;
+  readonly onClose: () => void;
+}
+
+function SettingsHeader(props: SettingsHeaderProps) {
+  const { closeButtonRef, styles, onCloseFocusChange, onInteraction, onClose } = props;
+  return (
+    <View style={styles.header}>
+      <View>
+        <Text style={styles.kicker}>HOST CONTROLS</Text>
+        <Text style={styles.title}>Stay settings</Text>
+      </View>
+      <Pressable
+        ref={closeButtonRef}
+        accessibilityRole="button"
+        accessibilityLabel="Close settings"
+        focusable
+        onFocus={() => {
+          onCloseFocusChange(true);
+          onInteraction();
+        }}
+        onBlur={() => onCloseFocusChange(false)}
+        onPressIn={onInteraction}
+        onPress={onClose}
+        style={({ focused }) => [styles.closeButton, focused && styles.buttonFocused]}
+      >
+        <Text style={styles.closeLabel}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface SettingsFieldsProps {
+  readonly texts: SettingsTexts;
+  readonly writable: SettingsWritable;
+  readonly isTooLongForCode: boolean;
+  readonly styles: SettingsStyles;
+  readonly onChangeText: (key: keyof SettingsTexts, text: string) => void;
+  readonly onInteraction: () => void;
+}
+
+/** The two sections of fields, each replaced by a message while its store cannot be read. */
+function SettingsFields(props: SettingsFieldsProps) {
+  const { texts, writable, isTooLongForCode, styles, onChangeText, onInteraction } = props;
+  const inputs = useRef<(TextInput | null)[]>([]);
   const focusField = (index: number) => moveFocus(inputs.current[index]);
 
   const renderField = (field: FieldSpec, index: number) => (
@@ -112,9 +202,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
         inputs.current[index] = input;
       }}
       label={field.label}
-      value={texts?.[field.key] ?? ''}
-      onChangeText={(text) => setTexts((current) => current && { ...current, [field.key]: text })}
-      onInteraction={recordInteraction}
+      value={texts[field.key]}
+      onChangeText={(text) => onChangeText(field.key, text)}
+      onInteraction={onInteraction}
       autoCapitalize={field.isWifi ? 'none' : 'sentences'}
       secureTextEntry={field.isHidden}
       returnKeyType={index === FIELDS.length - 1 ? 'done' : 'next'}
@@ -123,106 +213,93 @@ export function SettingsScreen(props: SettingsScreenProps) {
   );
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
-      <View style={styles.layer} onTouchStart={recordInteraction}>
-        <View style={styles.panel}>
-          <View style={styles.header}>
-            <View>
-              <Text style={styles.kicker}>HOST CONTROLS</Text>
-              <Text style={styles.title}>Stay settings</Text>
-            </View>
-            <Pressable
-              ref={closeButton}
-              accessibilityRole="button"
-              accessibilityLabel="Close settings"
-              focusable
-              onFocus={() => {
-                setCloseFocused(true);
-                recordInteraction();
-              }}
-              onBlur={() => setCloseFocused(false)}
-              onPressIn={recordInteraction}
-              onPress={onClose}
-              style={({ focused }) => [styles.closeButton, focused && styles.buttonFocused]}
-            >
-              <Text style={styles.closeLabel}>Close</Text>
-            </Pressable>
-          </View>
-          <ScrollView
-            ref={body}
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            {isReady ? (
-              <>
-                <Text style={styles.sectionHeading}>GUEST WELCOME</Text>
-                {writable.configuration ? (
-                  FIELDS.map((field, index) => (field.isWifi ? null : renderField(field, index)))
-                ) : (
-                  <Text style={styles.error}>{CONFIGURATION_UNREADABLE_MESSAGE}</Text>
-                )}
-                <Text style={styles.sectionHeading}>WI-FI ACCESS</Text>
-                {writable.wifi ? (
-                  <>
-                    {FIELDS.map((field, index) =>
-                      field.isWifi ? renderField(field, index) : null,
-                    )}
-                    {isTooLongForCode && <Text style={styles.error}>{NO_CODE_WARNING}</Text>}
-                  </>
-                ) : (
-                  <Text style={styles.error}>{WIFI_UNREADABLE_MESSAGE}</Text>
-                )}
-              </>
-            ) : (
-              <Text style={styles.note}>Loading…</Text>
-            )}
-            <Text style={styles.note}>Wi-Fi credentials are stored in Android secure storage.</Text>
-            <Text style={styles.note}>
-              {`TV device identity: ${deviceIdentityReady ? 'ready' : 'unavailable'}`}
-            </Text>
-            {!isBlank(deviceIdentityError) && (
-              <Text style={styles.error}>{`Device identity: ${asText(deviceIdentityError)}`}</Text>
-            )}
-            {props.isDeviceIdTemporary === true && (
-              <Text style={styles.error}>{DEVICE_ID_CHANGES_MESSAGE}</Text>
-            )}
-            {!isBlank(saveError) && <Text style={styles.error}>{saveError}</Text>}
-            <Pressable
-              accessibilityRole="button"
-              focusable
-              disabled={isSaving || !isReady}
-              onFocus={recordInteraction}
-              onPressIn={() => {
-                if (!isInFlight()) recordInteraction();
-              }}
-              onPress={() => {
-                if (texts !== null) void save(texts, writable);
-              }}
-              style={({ focused }) => [
-                styles.saveButton,
-                isCloseFocused && styles.saveButtonQuiet,
-                focused && styles.buttonFocused,
-              ]}
-            >
-              {({ focused }) => (
-                // The dark label would vanish on the dark focus fill.
-                <Text
-                  style={[
-                    styles.saveLabel,
-                    isCloseFocused && styles.saveLabelQuiet,
-                    focused && styles.saveLabelFocused,
-                  ]}
-                >
-                  {isSaving ? 'Saving…' : 'Save settings'}
-                </Text>
-              )}
-            </Pressable>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <>
+      <Text style={styles.sectionHeading}>GUEST WELCOME</Text>
+      {writable.configuration ? (
+        FIELDS.map((field, index) => (field.isWifi ? null : renderField(field, index)))
+      ) : (
+        <Text style={styles.error}>{CONFIGURATION_UNREADABLE_MESSAGE}</Text>
+      )}
+      <Text style={styles.sectionHeading}>WI-FI ACCESS</Text>
+      {writable.wifi ? (
+        <>
+          {FIELDS.map((field, index) => (field.isWifi ? renderField(field, index) : null))}
+          {isTooLongForCode && <Text style={styles.error}>{NO_CODE_WARNING}</Text>}
+        </>
+      ) : (
+        <Text style={styles.error}>{WIFI_UNREADABLE_MESSAGE}</Text>
+      )}
+    </>
+  );
+}
+
+interface SettingsNotesProps {
+  readonly deviceIdentityReady: boolean;
+  readonly deviceIdentityError: string | null | undefined;
+  readonly isDeviceIdTemporary?: boolean;
+  readonly saveError: string | null;
+  readonly styles: SettingsStyles;
+}
+
+/** Where the Wi-Fi is kept, the device identity and the last save's message, above Save. */
+function SettingsNotes(props: SettingsNotesProps) {
+  const { deviceIdentityReady, deviceIdentityError, saveError, styles } = props;
+  return (
+    <>
+      <Text style={styles.note}>Wi-Fi credentials are stored in Android secure storage.</Text>
+      <Text style={styles.note}>
+        {`TV device identity: ${deviceIdentityReady ? 'ready' : 'unavailable'}`}
+      </Text>
+      {!isBlank(deviceIdentityError) && (
+        <Text style={styles.error}>{`Device identity: ${asText(deviceIdentityError)}`}</Text>
+      )}
+      {props.isDeviceIdTemporary === true && (
+        <Text style={styles.error}>{DEVICE_ID_CHANGES_MESSAGE}</Text>
+      )}
+      {!isBlank(saveError) && <Text style={styles.error}>{saveError}</Text>}
+    </>
+  );
+}
+
+interface SaveButtonProps {
+  readonly isSaving: boolean;
+  readonly isDisabled: boolean;
+  /** Close has the focus: Save gives up its fill, so the focused button stands out. */
+  readonly isQuiet: boolean;
+  readonly styles: SettingsStyles;
+  readonly onFocus: () => void;
+  readonly onPressIn: () => void;
+  readonly onPress: () => void;
+}
+
+function SaveButton({ isSaving, isDisabled, isQuiet, styles, ...handlers }: SaveButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      focusable
+      disabled={isDisabled}
+      onFocus={handlers.onFocus}
+      onPressIn={handlers.onPressIn}
+      onPress={handlers.onPress}
+      style={({ focused }) => [
+        styles.saveButton,
+        isQuiet && styles.saveButtonQuiet,
+        focused && styles.buttonFocused,
+      ]}
+    >
+      {({ focused }) => (
+        // The dark label would vanish on the dark focus fill.
+        <Text
+          style={[
+            styles.saveLabel,
+            isQuiet && styles.saveLabelQuiet,
+            focused && styles.saveLabelFocused,
+          ]}
+        >
+          {isSaving ? 'Saving…' : 'Save settings'}
+        </Text>
+      )}
+    </Pressable>
   );
 }
 
