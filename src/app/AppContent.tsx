@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { useLazyView, usePrefetch } from './lazyView';
 import { ScreenDrift } from '@/components/ScreenDrift';
 import { useInert, usePlatform, type LaunchProperties } from '@/platform';
 import type { PopupMode } from '@/screens/WelcomePopupLayer';
@@ -11,7 +10,14 @@ import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useThemeState } from '@/theme';
 
 import { isScreensaverLaunch } from './screenFlow';
-import { deviceIdDialog, LAYERS_TO_PREFETCH, settingsForm, updateDialog } from './shellLayers';
+import {
+  deviceIdDialog,
+  LAYERS_TO_PREFETCH,
+  settingsForm,
+  updateDialog,
+  useLazyView,
+  usePrefetch,
+} from './shellLayers';
 import { getVisibleViews, isWelcomeCovered } from './shellState';
 import { useShellState, useShellStore } from './shellStore';
 import { useNewBuild } from './useNewBuild';

@@ -2,10 +2,13 @@
  * The layers over the welcome screen, fetched on first use: a start runs only what the welcome
  * screen needs.
  */
-import { lazyView } from './lazyView';
 import type { DeviceIdIntroModalProps } from '@/screens/DeviceIdIntroModal';
 import type { SettingsScreenProps } from '@/screens/SettingsScreen';
 import type { UpdateAvailableModalProps } from '@/screens/UpdateAvailableModal';
+
+import { lazyView } from './lazyView';
+
+export { useLazyView, usePrefetch } from './lazyView';
 
 // One import() for all three: two that share modules would make the bundler load a common piece
 // at start.
