@@ -20,6 +20,8 @@ const PLATFORM_NAMES = [
 
 // Which layer may import which: lower layers never reach up. Each zone names who may not import what.
 const ours = (folder) => `./src/${folder}`;
+// The layers above the platform (src/lib and src/config may import none of it at all).
+const ABOVE_PLATFORM = ['app', 'screens', 'components', 'data', 'services', 'theme'];
 const LAYER_ZONES = [
   {
     target: ours('lib'),
@@ -28,10 +30,24 @@ const LAYER_ZONES = [
     message: 'src/lib holds pure helpers and imports nothing of ours.',
   },
   {
+    // src/lib imports nothing of ours, so config reading a pure helper cannot close a cycle.
+    target: ours('config'),
+    from: './src',
+    except: ['./config', './lib'],
+    message: 'src/config may import only src/lib.',
+  },
+  {
     target: ours('platform'),
     from: './src',
     except: ['./platform', './lib', './config'],
     message: 'src/platform may import only src/lib and src/config.',
+  },
+  {
+    // Resolved paths, so a relative path into a platform module is caught as well as an alias.
+    target: ABOVE_PLATFORM.map(ours),
+    from: ours('platform'),
+    except: ['./index.ts', './types.ts'],
+    message: 'Outside src/platform import only @/platform or @/platform/types, by any path.',
   },
   ...['data', 'services', 'theme'].map((layer) => ({
     target: ours(layer),
