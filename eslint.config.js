@@ -83,6 +83,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Expo leaves import order off. Groups as the code mostly has them: node, packages, `@/`,
+    // parent folders, then this folder; each group alphabetised, a blank line between groups.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'android/*',
