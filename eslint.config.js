@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 // Only src/platform may touch these modules; everything else goes through its typed interface.
 const PLATFORM_MODULES = [
@@ -173,6 +174,17 @@ module.exports = defineConfig([
       ecmaVersion: 2017,
       sourceType: 'script',
       globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', Request: 'readonly' },
+    },
+  },
+  {
+    // The plugin ships no flat config of its own; its Android set is the common rules and the
+    // Android ones, which the web build shares.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.android.rules,
+      // A hint is optional where the label says what a control does, and react-native-web drops it.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {
