@@ -1,0 +1,55 @@
+import 'fake-indexeddb/auto';
+
+import { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE } from './storeTimeLimit';
+import type { Platform } from './types';
+
+// Jest resolves the folder to the TV's twin; the web build takes this one.
+jest.mock('./secureStore', () => jest.requireActual('./secureStore/index.web'));
+
+/** The platform as a page load makes it: its secure store holds no connection yet. */
+function loadPlatform(): Platform {
+  let platform: Platform | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    platform = require('./realPlatform').realPlatform;
+  });
+  if (!platform) throw new Error('The platform did not load.');
+  return platform;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // A database that never opens: neither success nor error ever comes.
+  jest.spyOn(indexedDB, 'open').mockReturnValue({} as IDBOpenDBRequest);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** What `pending` has come to once the store's time limit has passed, or 'pending'. */
+async function afterTheLimit(pending: Promise<unknown>): Promise<unknown> {
+  let outcome: unknown = 'pending';
+  pending.then(
+    () => (outcome = 'answered'),
+    (error: unknown) => (outcome = error),
+  );
+  await jest.advanceTimersByTimeAsync(STORE_TIME_LIMIT_MS);
+  return outcome;
+}
+
+describe('the real platform on the web', () => {
+  it.each([
+    ['a read', (platform: Platform) => platform.secureStore.getCredentials('service')],
+    [
+      'a save',
+      (platform: Platform) => platform.secureStore.setCredentials('service', 'name', 'password'),
+    ],
+  ])('fails %s of its secure store that IndexedDB never answers', async (_case, use) => {
+    await expect(afterTheLimit(use(loadPlatform()))).resolves.toEqual(
+      new Error(STORE_TIMEOUT_MESSAGE),
+    );
+    // The web twin itself was kept waiting, not some other path.
+    expect(indexedDB.open).toHaveBeenCalled();
+  });
+});
