@@ -23,8 +23,8 @@ import {
   stopBuilds,
 } from './lib/builds.mjs';
 import { measureIdleMinutes } from './lib/idle.mjs';
-import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
 import { measureRefreshCost } from './lib/refresh.mjs';
+import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
 import { measureStartScripts } from './lib/startScripts.mjs';
 import { measureKeptStarts, measureStartUps, withoutModernFeatures } from './lib/startup.mjs';
 import { simulateWeek } from './lib/week.mjs';

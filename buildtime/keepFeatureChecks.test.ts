@@ -1,4 +1,5 @@
 import { transformSync } from '@babel/core';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { constantFoldingPlugin } = require('metro-transform-plugins');
 

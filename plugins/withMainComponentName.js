@@ -2,6 +2,7 @@
 // app's own name, so without this the TV would start a component that does not exist.
 const fs = require('fs');
 const path = require('path');
+
 const { withMainActivity } = require('expo/config-plugins');
 
 const METADATA_FILE = path.join('src', 'config', 'appMetadata.json');

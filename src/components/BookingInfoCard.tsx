@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
+import { formatStayDate } from '@/lib/formatStayDate';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asDisplayText, asText, isRecord } from '@/lib/text';
 import {
@@ -12,7 +13,6 @@ import {
   type ThemePalette,
 } from '@/theme';
 
-import { formatStayDate } from '@/lib/formatStayDate';
 import { Icon } from './Icon';
 
 export interface BookingInfoCardProps {

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { useRenderProbe } from '@/lib/renderProbe';
 import { NO_BROWSER_FOCUS_RING } from '@/platform';
-
 import { focusBorderWidth, useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';

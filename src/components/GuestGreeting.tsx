@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
-import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
-
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isRecord } from '@/lib/text';
+import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 export interface GuestGreetingProps {
   /** None when there is no booking; taken over from the welcome service unchecked. */

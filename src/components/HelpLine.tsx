@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isBlank } from '@/lib/text';
+import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 export interface HelpLineProps {
   /** Taken over from the welcome service unchecked. */

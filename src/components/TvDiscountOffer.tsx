@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText } from '@/lib/text';
+import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
 export interface TvDiscountOfferProps {
   /** The discount text as the welcome service sent it, untrimmed. */

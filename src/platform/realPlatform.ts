@@ -1,9 +1,9 @@
+import { useActivity } from './activity';
 import { appShell } from './appShell';
 import { backKey } from './backKey';
 import { deviceModule } from './deviceModule';
 import { http } from './http';
 import { keepAwake } from './keepAwake';
-import { useActivity } from './activity';
 import { keyValueStore } from './keyValueStore';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createFakePlatform, type FakeOperation } from '@/testing/fakePlatform';
 
 import { realPlatform } from './realPlatform';
-
 import { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE, withTimeLimit } from './storeTimeLimit';
 
 beforeEach(() => jest.useFakeTimers());

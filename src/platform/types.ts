@@ -3,12 +3,12 @@
  * `types.ts`, and its twins (`*.native.ts` / `*.web.ts`) are checked against it; this file puts
  * them together.
  */
+import type { UseActivity } from './activity/types';
 import type { AppShell } from './appShell/types';
 import type { BackKey } from './backKey/types';
 import type { DeviceIdentityModule } from './deviceModule/types';
 import type { HttpClient } from './http/types';
 import type { KeepAwake } from './keepAwake/types';
-import type { UseActivity } from './activity/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';

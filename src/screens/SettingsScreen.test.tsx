@@ -5,8 +5,8 @@ import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertySt
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { usePropertyDataState } from '@/data/usePropertyDataState';
 import { createFakePlatform, forKey } from '@/testing/fakePlatform';
-import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 import { renderWithProviders } from '@/testing/render';
+import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 
 import {
   CONFIGURATION_UNREADABLE_MESSAGE,

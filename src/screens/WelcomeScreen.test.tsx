@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { PropertyConfiguration, PropertyInfo } from '@/data/types';
+import { giveFocusBack } from '@/platform/focus';
 import type { WeatherForecast } from '@/services/types';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { renderWithProviders } from '@/testing/render';
@@ -9,7 +10,6 @@ import {
   WelcomeScreenInShell,
   type WelcomeScreenInShellProps,
 } from '@/testing/WelcomeScreenInShell';
-import { giveFocusBack } from '@/platform/focus';
 import { useThemedStyles } from '@/theme';
 
 // Counted, not changed: every view asks for its style set once per drawing.

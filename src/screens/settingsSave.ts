@@ -1,7 +1,7 @@
 /** The settings form's opening texts and its save, kept apart from the view to test alone. */
-import { asText, isBlank } from '@/lib/text';
-import { failureMessage } from '@/lib/failureMessage';
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
+import { failureMessage } from '@/lib/failureMessage';
+import { asText, isBlank } from '@/lib/text';
 
 /** The seven texts of the form, as typed. */
 export interface SettingsTexts {

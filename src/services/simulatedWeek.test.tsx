@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react-native';
 import { setFlagsFromString } from 'v8';
 import { runInNewContext, runInThisContext } from 'vm';
+
+import { act } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakeHttpAnswer } from '@/testing/fakePlatform';
 import { renderHookOnPlatform } from '@/testing/render';

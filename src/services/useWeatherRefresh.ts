@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isJsonEqual } from '@/lib/jsonEqual';
 import { usePlatform } from '@/platform';
 
-import { isJsonEqual } from '@/lib/jsonEqual';
 import type { WeatherForecast } from './types';
 import { getWeather } from './weatherService';
 

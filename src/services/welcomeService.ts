@@ -1,6 +1,5 @@
 /** The welcome service: this TV's live stay, laid over the host's own configuration. */
 import { API_BASE_URL, FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
-import { formatNumber, isRecord } from '@/lib/text';
 import {
   AMENITY_ICONS,
   RULE_ICONS,
@@ -12,6 +11,7 @@ import {
   type PropertyInfo,
   type RuleIcon,
 } from '@/data/types';
+import { formatNumber, isRecord } from '@/lib/text';
 import type { HttpClient } from '@/platform/types';
 
 import type { TvWelcomeResponse } from './types';

@@ -7,8 +7,8 @@ import { renderHookWithProviders, settle } from '@/testing/render';
 
 import * as presets from './presets';
 import { getThemePreset } from './presets';
-import { THEME_KEY, loadSavedThemeId, saveThemeId } from './themeStore';
 import { ThemeProvider, useThemeState, useThemedStyles } from './ThemeProvider';
+import { THEME_KEY, loadSavedThemeId, saveThemeId } from './themeStore';
 import type { ThemeId, ThemePalette } from './types';
 
 const renderThemeState = (platform: FakePlatform) =>

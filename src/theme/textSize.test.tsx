@@ -6,8 +6,8 @@ import { renderHookWithProviders, settle } from '@/testing/render';
 
 import { createTextSizer, sizeText, type TextSize } from './textSize';
 import { TEXT_SIZE_KEY, loadSavedTextSize, saveTextSize } from './textSizeStore';
-import { THEME_KEY } from './themeStore';
 import { useLayerScale, useThemeState } from './ThemeProvider';
+import { THEME_KEY } from './themeStore';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

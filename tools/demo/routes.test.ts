@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { AMENITY_ICONS, RULE_ICONS } from '../../src/data/types';
 import APP_METADATA from '../../src/config/appMetadata.json';
+import { AMENITY_ICONS, RULE_ICONS } from '../../src/data/types';
 
 import {
   answerWithin,

@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
-import type { BackKey } from './types';
 import { createBackKeyStack } from './stack';
+import type { BackKey } from './types';
 
 const stack = createBackKeyStack();
 

@@ -1,5 +1,5 @@
-import type { BackKey } from './types';
 import { createBackKeyStack } from './stack';
+import type { BackKey } from './types';
 
 const stack = createBackKeyStack();
 

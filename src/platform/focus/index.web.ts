@@ -1,7 +1,6 @@
 // Arrow keys move the focus between focusable controls in the direction pressed.
 import 'spatial-navigation-polyfill';
 import { useEffect, useLayoutEffect } from 'react';
-
 import type { ViewStyle } from 'react-native';
 
 import type {

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureCredentialStore } from './types';
 import { toStoredPair, UnreadableCredentialsError } from './storedPair';
+import type { SecureCredentialStore } from './types';
 
 // expo-secure-store keys allow only [A-Za-z0-9._-]; service names already fit.
 const keyFor = (service: string) => `${service}.credentials`;

@@ -1,5 +1,5 @@
-import type { SecureCredentialStore } from './types';
 import { toStoredPair, UnreadableCredentialsError } from './storedPair';
+import type { SecureCredentialStore } from './types';
 
 // Credentials are sealed with AES-GCM under a key that cannot be exported from the browser;
 // the key lives in IndexedDB, the sealed pair too. Nothing readable reaches localStorage.
