@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isBlank } from '@/lib/text';
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';

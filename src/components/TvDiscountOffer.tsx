@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText } from '@/lib/text';
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
