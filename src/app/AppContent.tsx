@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ScreenDrift } from '@/components/ScreenDrift';
-import { useInert, usePlatform, type LaunchProperties } from '@/platform';
+import { usePlatform, type LaunchProperties } from '@/platform';
 import type { PopupMode } from '@/screens/WelcomePopupLayer';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useThemeState } from '@/theme';
@@ -63,6 +63,7 @@ export function AppContent(props: AppContentProps) {
   const welcomeLayer = useRef<View>(null);
   const isCovered =
     isWelcomeCovered(state) && (UpdateAvailableModal !== null || SettingsScreen !== null);
+  const { useInert } = usePlatform().focus;
   useInert(welcomeLayer, isCovered);
 
   const { propertyData, identityState, welcome, wifi } = stay;

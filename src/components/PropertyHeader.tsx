@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PropertyInfo } from '@/data/types';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isRecord } from '@/lib/text';
-import { NO_BROWSER_FOCUS_RING, useLongPressKey } from '@/platform';
+import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
   focusBorderWidth,
@@ -43,6 +43,7 @@ export const PropertyHeader = memo(function PropertyHeader({
   const { colors } = useThemeState().theme;
   const logo = useRef<View>(null);
   const openAdmin = useCallback(() => onAdminAccess?.(), [onAdminAccess]);
+  const { useLongPressKey } = usePlatform();
   useLongPressKey(logo, openAdmin, ADMIN_HOLD_MS);
   const info: Partial<Record<keyof PropertyInfo, unknown>> = isRecord(property) ? property : {};
 

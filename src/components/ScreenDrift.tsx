@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DRIFT_STEP_MS, driftOffset, type DriftOffset } from '@/lib/drift';
-import { moveLayer, MOVING_LAYER } from '@/platform';
+import { MOVING_LAYER, usePlatform } from '@/platform';
 
 export interface ScreenDriftProps {
   readonly children: ReactNode;
@@ -15,7 +15,8 @@ export interface ScreenDriftProps {
  */
 export function ScreenDrift({ children }: ScreenDriftProps) {
   const layer = useRef<View>(null);
-  const move = useCallback(({ x, y }: DriftOffset) => moveLayer(layer.current, x, y), []);
+  const { moveLayer } = usePlatform();
+  const move = useCallback(({ x, y }: DriftOffset) => moveLayer(layer.current, x, y), [moveLayer]);
   useDriftSteps(move);
   return (
     <View ref={layer} testID="screen-drift" style={styles.layer}>

@@ -1,18 +1,17 @@
+// Views and holders reach the platform through usePlatform() alone; tests hand in fakes there.
 export { PlatformProvider, usePlatform } from './PlatformContext';
-export { startOfflineShell } from './appShell';
-export {
-  NO_BROWSER_FOCUS_RING,
-  focusOnOpen,
-  giveFocusBack,
-  moveFocus,
-  startFocusNavigation,
-  useFocusHome,
-  useInert,
-} from './focus';
-export { startApp } from './launch';
-export { moveLayer, MOVING_LAYER } from './movingLayer';
-export { useLongPressKey } from './longPressKey';
-export { startOldEngineSupport } from './oldEngines';
-export { importSplitCode } from './splitCode';
-export type { UseLongPressKey } from './longPressKey/types';
 export * from './types';
+
+// Style values: the styles that use them are built at module level, before any platform is
+// handed in.
+export { NO_BROWSER_FOCUS_RING } from './focus';
+export { MOVING_LAYER } from './movingLayer';
+
+// Split code is declared at module level, where each lazy view is made, outside any render.
+export { importSplitCode } from './splitCode';
+
+// The entry's starters: they run before React does, so no component can hand them in.
+export { startOfflineShell } from './appShell';
+export { startFocusNavigation } from './focus';
+export { startApp } from './launch';
+export { startOldEngineSupport } from './oldEngines';

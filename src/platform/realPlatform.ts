@@ -2,9 +2,12 @@ import { useActivity } from './activity';
 import { appShell } from './appShell';
 import { backKey } from './backKey';
 import { deviceModule } from './deviceModule';
+import { focusOnOpen, giveFocusBack, moveFocus, useFocusHome, useInert } from './focus';
 import { http } from './http';
 import { keepAwake } from './keepAwake';
 import { keyValueStore } from './keyValueStore';
+import { useLongPressKey } from './longPressKey';
+import { moveLayer } from './movingLayer';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
 import { limitKeyValueStore, limitSecureStore } from './storeTimeLimit';
@@ -21,6 +24,9 @@ export const realPlatform: Platform = {
   useRemoteKeys,
   useActivity,
   keepAwake,
+  focus: { focusOnOpen, moveFocus, giveFocusBack, useFocusHome, useInert },
+  useLongPressKey,
+  moveLayer,
   appShell,
   clock: { now: () => Date.now() },
 };

@@ -7,9 +7,12 @@ import type { UseActivity } from './activity/types';
 import type { AppShell } from './appShell/types';
 import type { BackKey } from './backKey/types';
 import type { DeviceIdentityModule } from './deviceModule/types';
+import type { FocusControl } from './focus/types';
 import type { HttpClient } from './http/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyValueStore } from './keyValueStore/types';
+import type { UseLongPressKey } from './longPressKey/types';
+import type { MoveLayer } from './movingLayer/types';
 import type { UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';
 import type { UrlOpener } from './urlOpener/types';
@@ -17,11 +20,14 @@ import type { UrlOpener } from './urlOpener/types';
 export type { AppShell, BuildInfo } from './appShell/types';
 export type { BackKey, BackKeyHandler } from './backKey/types';
 export type { DeviceIdentityModule } from './deviceModule/types';
+export type { FocusControl, Focusable, GiveFocusBack } from './focus/types';
 export { DEFAULT_HTTP_TIMEOUT_MS } from './http/types';
 export type { HttpClient, HttpRequestOptions, HttpResponse } from './http/types';
 export type { KeepAwake } from './keepAwake/types';
 export type { UseActivity } from './activity/types';
 export type { KeyValueStore } from './keyValueStore/types';
+export type { UseLongPressKey } from './longPressKey/types';
+export type { MoveLayer } from './movingLayer/types';
 export { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE } from './storeTimeLimit';
 export type { LaunchProperties } from './launch/types';
 export type { RemoteKeyEvent, UseRemoteKeys } from './remoteKeys/types';
@@ -43,6 +49,10 @@ export interface Platform {
   readonly useRemoteKeys: UseRemoteKeys;
   readonly useActivity: UseActivity;
   readonly keepAwake: KeepAwake;
+  readonly focus: FocusControl;
+  readonly useLongPressKey: UseLongPressKey;
+  /** Moves the drifting layer's drawing directly, never through React. */
+  readonly moveLayer: MoveLayer;
   readonly appShell: AppShell;
   readonly clock: Clock;
 }

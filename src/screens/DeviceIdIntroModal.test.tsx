@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import * as focus from '@/platform/focus';
 import { renderWithProviders } from '@/testing/render';
 
 import { DeviceIdIntroModal, type DeviceIdIntroModalProps } from './DeviceIdIntroModal';
@@ -63,8 +62,8 @@ describe('DeviceIdIntroModal', () => {
   });
 
   it('enables Continue when the ID arrives after the dialog opened', () => {
-    const focusOnOpen = jest.spyOn(focus, 'focusOnOpen');
-    const { props, rerender } = renderIntro();
+    const { props, rerender, platform } = renderIntro();
+    const focusOnOpen = jest.spyOn(platform.focus, 'focusOnOpen');
     expect(continueButton()).toBeDisabled();
     expect(focusOnOpen).not.toHaveBeenCalled();
     rerender(<DeviceIdIntroModal {...props} deviceId="a1b2c3d4" />);
@@ -73,7 +72,6 @@ describe('DeviceIdIntroModal', () => {
     // The browser ignores the TV focus mark, so the dialog has the platform move the focus.
     expect(focusOnOpen).toHaveBeenCalledTimes(1);
     expect(focusOnOpen).toHaveBeenCalledWith(continueButton().parent?.instance);
-    focusOnOpen.mockRestore();
   });
 
   it('shows the identity failure unchanged under "Unavailable", in the error colour', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
 import { isBlank } from '@/lib/text';
-import { focusOnOpen } from '@/platform';
+import { usePlatform } from '@/platform';
 import {
   createTextSizer,
   useLayerScale,
@@ -24,6 +24,7 @@ export interface DeviceIdIntroModalProps {
 export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntroModalProps) {
   const styles = useThemedStyles(createStyles, useLayerScale());
   const continueButton = useRef<View>(null);
+  const { focus } = usePlatform();
   const hasId = typeof deviceId === 'string';
   const hasError = typeof error === 'string';
   // A failed identity lets the host go on as well: the dialog must never hold the TV.
@@ -31,8 +32,8 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
 
   useLayoutEffect(() => {
     // The button could not take the focus before; the browser does not honour the TV focus mark.
-    if (isReady) focusOnOpen(continueButton.current);
-  }, [isReady]);
+    if (isReady) focus.focusOnOpen(continueButton.current);
+  }, [isReady, focus]);
 
   return (
     <DialogFrame

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/lib/failureMessage';
-import { NO_BROWSER_FOCUS_RING, focusOnOpen, usePlatform, type RemoteKeyEvent } from '@/platform';
+import { NO_BROWSER_FOCUS_RING, usePlatform, type RemoteKeyEvent } from '@/platform';
 import {
   createTextSizer,
   useLayerScale,
@@ -42,7 +42,7 @@ export function OptionPickerPopup<Id extends string>({
   failedText,
 }: OptionPickerPopupProps<Id>) {
   const styles = useThemedStyles(createStyles, useLayerScale());
-  const { useRemoteKeys } = usePlatform();
+  const { useRemoteKeys, focus } = usePlatform();
   // Taken once when the picker opens; a pick moves "Selected" but not the highlight.
   const [highlighted, setHighlighted] = useState(() =>
     Math.max(
@@ -63,11 +63,11 @@ export function OptionPickerPopup<Id extends string>({
   useLayoutEffect(() => {
     isMounted.current = true;
     // The web ignores hasTVPreferredFocus, so the panel takes the focus itself there.
-    focusOnOpen(panel.current);
+    focus.focusOnOpen(panel.current);
     return () => {
       isMounted.current = false;
     };
-  }, []);
+  }, [focus]);
 
   const highlight = useCallback((index: number) => {
     const next = Math.min(latest.current.options.length - 1, Math.max(0, index));

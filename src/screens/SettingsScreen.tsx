@@ -5,7 +5,7 @@ import { Field } from '@/components/Field';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
 import { asText, isBlank } from '@/lib/text';
-import { NO_BROWSER_FOCUS_RING, focusOnOpen, moveFocus, usePlatform } from '@/platform';
+import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
   useLayerScale,
@@ -69,7 +69,7 @@ type SettingsStyles = ReturnType<typeof createStyles>;
 /** The host's form for the stay details the TV itself keeps, over the welcome screen. */
 export function SettingsScreen(props: SettingsScreenProps) {
   const { onClose } = props;
-  const { backKey } = usePlatform();
+  const { backKey, focus } = usePlatform();
   const styles = useThemedStyles(createStyles, useLayerScale());
   const { texts, writable, changeText, isTooLongForCode } = useSettingsTexts(props);
   const isReady = texts !== null;
@@ -80,8 +80,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
   // Save gives up its fill while Close has the focus, so the focused button stands out.
   const [isCloseFocused, setCloseFocused] = useState(false);
   useLayoutEffect(() => {
-    focusOnOpen(closeButton.current);
-  }, []);
+    focus.focusOnOpen(closeButton.current);
+  }, [focus]);
   // A message appears just above Save, which is the last part of the form: both come into view.
   useEffect(() => {
     if (!isBlank(saveError)) body.current?.scrollToEnd({ animated: false });
@@ -193,7 +193,8 @@ interface SettingsFieldsProps {
 function SettingsFields(props: SettingsFieldsProps) {
   const { texts, writable, isTooLongForCode, styles, onChangeText, onInteraction } = props;
   const inputs = useRef<(TextInput | null)[]>([]);
-  const focusField = (index: number) => moveFocus(inputs.current[index]);
+  const { focus } = usePlatform();
+  const focusField = (index: number) => focus.moveFocus(inputs.current[index]);
 
   const renderField = (field: FieldSpec, index: number) => (
     <Field

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
-import { focusOnOpen } from '@/platform';
+import { usePlatform } from '@/platform';
 import type { AppUpdate } from '@/services/types';
 import { useLayerScale, useThemedStyles, type ThemePalette } from '@/theme';
 
@@ -20,11 +20,12 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
   // Follows the focus but survives its loss, so one of the two always stands out.
   const [highlighted, setHighlighted] = useState<HighlightedButton>('download');
   const downloadButton = useRef<View>(null);
+  const { focus } = usePlatform();
 
   useLayoutEffect(() => {
     // The browser does not honour the TV focus mark.
-    focusOnOpen(downloadButton.current);
-  }, []);
+    focus.focusOnOpen(downloadButton.current);
+  }, [focus]);
 
   return (
     <DialogFrame

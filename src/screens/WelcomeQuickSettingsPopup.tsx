@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NO_BROWSER_FOCUS_RING, focusOnOpen } from '@/platform';
+import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
   useLayerScale,
@@ -29,11 +29,12 @@ export function WelcomeQuickSettingsPopup({
 }: WelcomeQuickSettingsPopupProps) {
   const styles = useThemedStyles(createStyles, useLayerScale());
   const themeRow = useRef<View>(null);
+  const { focus } = usePlatform();
 
   // The web ignores hasTVPreferredFocus, so the row takes the focus itself there.
   useLayoutEffect(() => {
-    focusOnOpen(themeRow.current);
-  }, []);
+    focus.focusOnOpen(themeRow.current);
+  }, [focus]);
 
   return (
     <View style={styles.panel}>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { PropertyConfiguration, PropertyInfo } from '@/data/types';
-import { giveFocusBack } from '@/platform/focus';
 import type { WeatherForecast } from '@/services/types';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { renderWithProviders } from '@/testing/render';
@@ -16,12 +15,6 @@ import { useThemedStyles } from '@/theme';
 jest.mock('@/theme', () => {
   const actual = jest.requireActual('@/theme');
   return { ...actual, useThemedStyles: jest.fn(actual.useThemedStyles) };
-});
-
-// Watched, not changed: a closing popup hands the focus back through the platform.
-jest.mock('@/platform/focus', () => {
-  const actual = jest.requireActual('@/platform/focus');
-  return { ...actual, giveFocusBack: jest.fn() };
 });
 
 const GUEST = {
@@ -246,9 +239,9 @@ describe('WelcomeScreen', () => {
   });
 
   it('gives the focus back to the gear once the last popup has closed, not on the way', async () => {
-    const focusBack = giveFocusBack as jest.MockedFunction<typeof giveFocusBack>;
-    focusBack.mockClear();
     const { platform } = renderWelcome();
+    // Watched, not changed: a closing popup hands the focus back through the platform.
+    const focusBack = jest.spyOn(platform.focus, 'giveFocusBack');
     await openThemePicker();
     expect(focusBack).not.toHaveBeenCalled();
     await act(async () => platform.pressRemoteKey('select'));

@@ -15,7 +15,7 @@ import { WifiQRCodeCard } from '@/components/WifiQRCodeCard';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isBlank } from '@/lib/text';
-import { giveFocusBack, useFocusHome, useInert } from '@/platform';
+import { usePlatform, type GiveFocusBack } from '@/platform';
 import type { BookingStatus, WeatherForecast } from '@/services/types';
 import {
   createTextSizer,
@@ -85,8 +85,10 @@ export function WelcomeScreen({
   const gear = useRef<View>(null);
   // Nothing behind an open popup can take the focus, by the remote or by Tab (the brand corner
   // holds no control).
+  const { focus } = usePlatform();
+  const { useInert, useFocusHome } = focus;
   useInert(content, isPopupOpen && !isLoading);
-  useGearTakesFocusBack(popup, gear);
+  useGearTakesFocusBack(popup, gear, focus.giveFocusBack);
   // With nothing else focused, the first control takes the focus: the logo, or the open popup's.
   useFocusHome(screen, !isLoading && !isCovered);
 
@@ -211,12 +213,16 @@ function usePopupActions(onPopupChange: (popup: PopupMode) => void) {
 }
 
 /** When the last popup closes, the gear that opened it has the focus again. */
-function useGearTakesFocusBack(mode: PopupMode, gear: RefObject<View | null>) {
+function useGearTakesFocusBack(
+  mode: PopupMode,
+  gear: RefObject<View | null>,
+  giveFocusBack: GiveFocusBack,
+) {
   const previous = useRef(mode);
   useLayoutEffect(() => {
     if (previous.current !== 'closed' && mode === 'closed') giveFocusBack(gear.current);
     previous.current = mode;
-  }, [mode, gear]);
+  }, [mode, gear, giveFocusBack]);
 }
 
 /**

@@ -5,6 +5,9 @@
 import { useEffect, useRef } from 'react';
 
 import { createBackKeyStack } from '@/platform/backKey/stack';
+import * as focus from '@/platform/focus';
+import { useLongPressKey } from '@/platform/longPressKey';
+import { moveLayer } from '@/platform/movingLayer';
 import { limitKeyValueStore, limitSecureStore } from '@/platform/storeTimeLimit';
 import type {
   DeviceIdentityModule,
@@ -264,6 +267,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         };
       },
     },
+    // The side's own focus, long press and moving layer: they touch only the views they are
+    // given. A fresh focus object each, so a test can watch one without the next seeing it.
+    focus: {
+      focusOnOpen: focus.focusOnOpen,
+      moveFocus: focus.moveFocus,
+      giveFocusBack: focus.giveFocusBack,
+      useFocusHome: focus.useFocusHome,
+      useInert: focus.useInert,
+    },
+    useLongPressKey,
+    moveLayer,
     clock: { now: () => Date.now() },
     setHttpRoute(next) {
       route = next;

@@ -30,6 +30,15 @@ export type UseFocusHome = (home: RefObject<unknown>, isActive: boolean) => void
 /** While `isInert`, the screen under `target` can take neither the focus nor a press. */
 export type UseInert = (target: RefObject<unknown>, isInert: boolean) => void;
 
+/** What views do with the focus; handed out by the composed platform. */
+export interface FocusControl {
+  readonly focusOnOpen: FocusOnOpen;
+  readonly moveFocus: MoveFocus;
+  readonly giveFocusBack: GiveFocusBack;
+  readonly useFocusHome: UseFocusHome;
+  readonly useInert: UseInert;
+}
+
 /**
  * Added to the style of every control that draws its own focus look, so a browser does not add
  * its focus ring on top of it.
