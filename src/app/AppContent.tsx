@@ -19,7 +19,7 @@ import {
   usePrefetch,
 } from './shellLayers';
 import { getVisibleViews, isWelcomeCovered } from './shellState';
-import { useShellState, useShellStore } from './shellStore';
+import { useShellState, useShellStore, type ShellStore } from './shellStore';
 import { useNewBuild } from './useNewBuild';
 import { useShellBackKey } from './useShellBackKey';
 import { useStartSequence } from './useStartSequence';
@@ -41,17 +41,9 @@ export function AppContent(props: AppContentProps) {
   useNewBuild(shell);
   useScreenKeptOn(visible.welcome);
 
-  const { rereadUnreadable } = stay.propertyData;
-  const openSettings = useCallback(() => {
-    if (isScreensaver) return;
-    // A store that could not be read is read again, so the form can show what it holds.
-    rereadUnreadable();
-    shell.dispatch({ type: 'settingsOpened' });
-  }, [isScreensaver, rereadUnreadable, shell]);
-  const closeSettings = useCallback(() => shell.dispatch({ type: 'settingsClosed' }), [shell]);
-  const changePopup = useCallback(
-    (popup: PopupMode) => shell.dispatch({ type: 'popupChanged', popup }),
-    [shell],
+  const { openSettings, closeSettings, changePopup } = useShellActions(
+    shell,
+    stay.propertyData.rereadUnreadable,
   );
 
   // The layers over the welcome screen arrive on first use; until one is in, the screen behind
@@ -123,6 +115,22 @@ export function AppContent(props: AppContentProps) {
       )}
     </View>
   );
+}
+
+/** What the welcome screen and the form ask of the shell. */
+function useShellActions(shell: ShellStore, rereadUnreadable: () => void) {
+  const openSettings = useCallback(() => {
+    if (shell.getState().isScreensaver) return;
+    // A store that could not be read is read again, so the form can show what it holds.
+    rereadUnreadable();
+    shell.dispatch({ type: 'settingsOpened' });
+  }, [rereadUnreadable, shell]);
+  const closeSettings = useCallback(() => shell.dispatch({ type: 'settingsClosed' }), [shell]);
+  const changePopup = useCallback(
+    (popup: PopupMode) => shell.dispatch({ type: 'popupChanged', popup }),
+    [shell],
+  );
+  return { openSettings, closeSettings, changePopup };
 }
 
 /** The screen stays on while the welcome screen is up, in both modes. */

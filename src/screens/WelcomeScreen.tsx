@@ -1,5 +1,5 @@
 import { Fragment, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { AmenitiesAndRulesRow } from '@/components/AmenitiesAndRulesRow';
 import { BookingInfoCard } from '@/components/BookingInfoCard';
@@ -95,94 +95,38 @@ export function WelcomeScreen({
   if (isLoading) return <WelcomeLoadingScreen />;
 
   const isFocusable = !isPopupOpen;
+  // A panel that failed draws again when its own values change, or the size it is drawn at.
+  const resetOn = (...values: unknown[]) => [...values, scale, textSize];
+  const columns = { configuration, scale, styles, resetOn };
   // Every panel is memoised where it is defined, so a refresh that changes nothing redraws none.
   return (
     <View ref={screen} style={styles.screen}>
       <WelcomeBackground width={width} height={height} color={theme.colors.burgundy} />
       <View ref={content} style={layout.content}>
         <View style={layout.columns}>
-          <View style={styles.leftColumn}>
-            <View style={layout.topEdge} />
-            {withGaps(styles.gap, [
-              <PanelBoundary key="greeting" name="greeting" resetKeys={[guest, scale, textSize]}>
-                <GuestGreeting guest={guest} scale={scale} />
-              </PanelBoundary>,
-              <PanelBoundary
-                key="header"
-                name="property header"
-                resetKeys={[property, scale, textSize, isFocusable, onOpenSettings]}
-              >
-                <PropertyHeader
-                  property={property}
-                  scale={scale}
-                  focusable={isFocusable}
-                  onAdminAccess={onOpenSettings}
-                />
-              </PanelBoundary>,
-              !!loadError && (
-                <Text key="load" style={styles.status}>
-                  {LOAD_ERROR_TEXT}
-                </Text>
-              ),
-              !!bookingError && (
-                <Text key="booking" style={styles.status}>
-                  {bookingError}
-                </Text>
-              ),
-              <PanelBoundary
-                key="booking card"
-                name="booking card"
-                resetKeys={[guest, scale, textSize]}
-              >
-                <BookingInfoCard guest={guest} scale={scale} />
-              </PanelBoundary>,
-              <View key="bottom" style={styles.bottomGroup}>
-                <PanelBoundary
-                  name="amenities and house rules"
-                  resetKeys={[configuration.amenities, configuration.houseRules, scale, textSize]}
-                >
-                  <AmenitiesAndRulesRow
-                    amenities={configuration.amenities}
-                    rules={configuration.houseRules}
-                    scale={scale}
-                  />
-                </PanelBoundary>
-                <PanelBoundary
-                  name="help line"
-                  resetKeys={[property.hostName, property.hostPhone, scale, textSize]}
-                >
-                  <HelpLine
-                    hostName={property.hostName}
-                    hostPhone={property.hostPhone}
-                    scale={scale}
-                  />
-                </PanelBoundary>
-              </View>,
-            ])}
-            <View style={styles.bottomEdge} />
-          </View>
-          <View style={[styles.rightColumn, layout.rightColumn]}>
+          <LeftColumn
+            {...columns}
+            topEdge={layout.topEdge}
+            loadError={loadError}
+            bookingError={bookingError}
+            isFocusable={isFocusable}
+            onOpenSettings={onOpenSettings}
+          />
+          <RightColumn
+            {...columns}
+            columnStyle={layout.rightColumn}
+            width={width}
+            weather={weather}
+            wifiCredentials={wifiCredentials}
+            wifiError={wifiError}
+          >
             <GearButton
               ref={gear}
               scale={scale}
               isFocusable={isFocusable}
               onPress={popupActions.openQuickSettings}
             />
-            <PanelBoundary name="weather" resetKeys={[weather, property.location, scale, textSize]}>
-              <WeatherCard forecast={weather} location={asText(property.location)} scale={scale} />
-            </PanelBoundary>
-            <PanelBoundary
-              name="Wi-Fi"
-              resetKeys={[wifiCredentials, wifiError, scale, textSize, width]}
-            >
-              <WifiQRCodeCard
-                credentials={wifiCredentials}
-                error={wifiError}
-                scale={scale}
-                screenWidth={width}
-              />
-            </PanelBoundary>
-          </View>
+          </RightColumn>
         </View>
       </View>
       <BrandCorner discountText={asText(property.tvDiscountText)} scale={scale} />
@@ -195,6 +139,114 @@ export function WelcomeScreen({
           onClose={popupActions.close}
         />
       )}
+    </View>
+  );
+}
+
+interface ColumnProps {
+  readonly configuration: PropertyConfiguration;
+  readonly scale: number;
+  readonly styles: ReturnType<typeof createStyles>;
+  readonly resetOn: (...values: unknown[]) => unknown[];
+}
+
+interface LeftColumnProps extends ColumnProps {
+  readonly topEdge: ViewStyle;
+  readonly loadError?: string | null;
+  readonly bookingError?: string | null;
+  readonly isFocusable: boolean;
+  readonly onOpenSettings: () => void;
+}
+
+/** The greeting, the property, the status lines, the booking, the amenities and the help line. */
+function LeftColumn({ configuration, scale, styles, resetOn, ...props }: LeftColumnProps) {
+  const { property, guest } = configuration;
+  return (
+    <View style={styles.leftColumn}>
+      <View style={props.topEdge} />
+      {withGaps(styles.gap, [
+        <PanelBoundary key="greeting" name="greeting" resetKeys={resetOn(guest)}>
+          <GuestGreeting guest={guest} scale={scale} />
+        </PanelBoundary>,
+        <PanelBoundary
+          key="header"
+          name="property header"
+          resetKeys={resetOn(property, props.isFocusable, props.onOpenSettings)}
+        >
+          <PropertyHeader
+            property={property}
+            scale={scale}
+            focusable={props.isFocusable}
+            onAdminAccess={props.onOpenSettings}
+          />
+        </PanelBoundary>,
+        !!props.loadError && (
+          <Text key="load" style={styles.status}>
+            {LOAD_ERROR_TEXT}
+          </Text>
+        ),
+        !!props.bookingError && (
+          <Text key="booking" style={styles.status}>
+            {props.bookingError}
+          </Text>
+        ),
+        <PanelBoundary key="booking card" name="booking card" resetKeys={resetOn(guest)}>
+          <BookingInfoCard guest={guest} scale={scale} />
+        </PanelBoundary>,
+        <View key="bottom" style={styles.bottomGroup}>
+          <PanelBoundary
+            name="amenities and house rules"
+            resetKeys={resetOn(configuration.amenities, configuration.houseRules)}
+          >
+            <AmenitiesAndRulesRow
+              amenities={configuration.amenities}
+              rules={configuration.houseRules}
+              scale={scale}
+            />
+          </PanelBoundary>
+          <PanelBoundary
+            name="help line"
+            resetKeys={resetOn(property.hostName, property.hostPhone)}
+          >
+            <HelpLine hostName={property.hostName} hostPhone={property.hostPhone} scale={scale} />
+          </PanelBoundary>
+        </View>,
+      ])}
+      <View style={styles.bottomEdge} />
+    </View>
+  );
+}
+
+interface RightColumnProps extends ColumnProps {
+  readonly columnStyle: ViewStyle;
+  readonly width: number;
+  readonly weather?: WeatherForecast | null;
+  readonly wifiCredentials?: WifiCredentials | null;
+  readonly wifiError?: string | null;
+  /** The gear, above the cards. */
+  readonly children: ReactNode;
+}
+
+/** The gear, the weather and the Wi-Fi card. */
+function RightColumn({ configuration, scale, styles, resetOn, ...props }: RightColumnProps) {
+  const { location } = configuration.property;
+  return (
+    <View style={[styles.rightColumn, props.columnStyle]}>
+      {props.children}
+      <PanelBoundary name="weather" resetKeys={resetOn(props.weather, location)}>
+        <WeatherCard forecast={props.weather} location={asText(location)} scale={scale} />
+      </PanelBoundary>
+      <PanelBoundary
+        name="Wi-Fi"
+        resetKeys={resetOn(props.wifiCredentials, props.wifiError, props.width)}
+      >
+        <WifiQRCodeCard
+          credentials={props.wifiCredentials}
+          error={props.wifiError}
+          scale={scale}
+          screenWidth={props.width}
+        />
+      </PanelBoundary>
     </View>
   );
 }
