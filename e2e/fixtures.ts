@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
@@ -10,6 +15,25 @@ export const INSECURE_HOST = 'hearthboard.test';
 export const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026' };
 /** How long select is held on the logo before the host form opens. */
 export const LONG_PRESS_MS = 1800;
+/**
+ * A moment of the demo stay, which checks out at 11:00 on 2026-12-25
+ * (tools/demo/fixtures/welcome-ok.json): a test that needs the stay not over sets its clock here.
+ */
+export const DURING_STAY = Date.parse('2026-12-22T12:00:00Z');
+
+/**
+ * Installs the page's fake clock at `at`, paused: page time moves only when the test moves it,
+ * however long the real steps between take on a loaded machine. Call it before the page loads.
+ */
+export async function pauseClock(page: Page, at: number | Date = DURING_STAY): Promise<void> {
+  const time = typeof at === 'number' ? at : at.getTime();
+  // Installed a minute early: the clock runs until it is paused, and pausing cannot go back.
+  await page.clock.install({ time: time - 60000 });
+  await page.clock.pauseAt(time);
+}
+
+/** Fixes the page's date during the demo stay; its timers keep running in real time. */
+export const fixStayDate = (page: Page) => page.clock.setFixedTime(DURING_STAY);
 
 export interface DemoSwitches {
   welcome?: string;
@@ -36,6 +60,11 @@ export interface PageProblems {
   allow(pattern: RegExp): void;
 }
 
+interface WorkerFixtures {
+  /** This worker's own demo service (e2e/workerService.mjs), serving its copy of the build. */
+  demoService: { url: string };
+}
+
 interface Fixtures {
   demo: DemoControl;
   /** Console errors and failed requests of the page; each test ends asserting there were none. */
@@ -43,7 +72,16 @@ interface Fixtures {
   openApp: (options?: OpenOptions) => Promise<void>;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  demoService: [
+    async ({ playwright: _ }, use, workerInfo) => {
+      const service = await startWorkerService(workerInfo.workerIndex);
+      await use({ url: service.url });
+      await service.stop();
+    },
+    { scope: 'worker', timeout: 60000 },
+  ],
+  baseURL: async ({ demoService }, use) => use(demoService.url),
   // Every test starts from the default fixtures, whether it asks for the control or not.
   demo: [
     async ({ request, pageProblems }, use) => {
@@ -94,6 +132,42 @@ export const test = base.extend<Fixtures>({
     });
   },
 });
+
+/** Starts this worker's demo service; resolves once it listens with its builds in place. */
+async function startWorkerService(workerIndex: number) {
+  const runDir = process.env.E2E_RUN_DIR;
+  const distDir = process.env.E2E_DIST;
+  if (!runDir || !distDir) {
+    throw new Error(
+      'The browser tests run through npm run e2e (tools/e2e.mjs), which builds the app.',
+    );
+  }
+  const dir = path.join(runDir, 'workers', String(workerIndex));
+  mkdirSync(dir, { recursive: true });
+  const child = spawn(
+    process.execPath,
+    [path.join(__dirname, 'workerService.mjs'), '--dist', distDir, '--dir', dir],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The worker's demo service exited (${code}).`)));
+    createInterface({ input: child.stdout! }).once('line', (line) => {
+      try {
+        resolve((JSON.parse(line) as { url: string }).url);
+      } catch {
+        reject(new Error(`The worker's demo service said: ${line}`));
+      }
+    });
+  });
+  return {
+    url,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
 
 /** Stores the first-start flag before the app loads, as on a TV that has been set up. */
 export async function markLaterStart(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import {
   holdSelectOnLogo,
   INSECURE_HOST,
   markLaterStart,
+  pauseClock,
   test,
 } from './fixtures';
 
@@ -145,7 +146,7 @@ test.describe('host settings form', () => {
     page,
     openApp,
   }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await expect(page.getByText('Amélie Durand!')).toBeVisible();
     await holdSelectOnLogo(page, (ms) => page.clock.runFor(ms));
@@ -201,7 +202,7 @@ test.describe('update offer', () => {
     demo,
   }) => {
     const start = new Date('2026-12-23T09:00:00Z').getTime();
-    await page.clock.install({ time: start });
+    await page.clock.setFixedTime(start);
     await demo.set({ manifest: 'newer' });
     await openApp();
     await expect(page.getByText('New version available')).toBeVisible();
@@ -215,7 +216,7 @@ test.describe('update offer', () => {
     await expect(page.getByText('Amélie Durand!')).toBeVisible();
     await expect(page.getByText('New version available')).toHaveCount(0);
 
-    await page.clock.setSystemTime(start + DAY + 60000);
+    await page.clock.setFixedTime(start + DAY + 60000);
     await page.reload();
     await expect(page.getByText('New version available')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -253,7 +254,7 @@ test.describe('screensaver launch', () => {
     openApp,
     demo,
   }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await demo.set({ manifest: 'mandatory' });
     await openApp({ isLaterStart: false, isScreensaver: true });
     await expect(page.getByText('Amélie Durand!')).toBeVisible();

@@ -12,10 +12,12 @@ import {
   DEMO_WIFI,
   expect,
   findOverflowingElements,
+  fixStayDate,
   focusWithArrows,
   holdSelectOnLogo,
   INTRO_SEEN_KEY,
   LONG_PRESS_MS,
+  pauseClock,
   runningBuildId,
   test,
   waitForOfflineShell,
@@ -164,7 +166,7 @@ test.describe('the drift against burn-in', () => {
     openApp,
   }) => {
     test.setTimeout(180000);
-    await page.clock.install({ time: START });
+    await pauseClock(page, START);
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     const screen = page.getByTestId('screen-drift');
@@ -196,7 +198,7 @@ test.describe('the drift against burn-in', () => {
     openApp,
   }) => {
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await page.clock.install({ time: START });
+    await pauseClock(page, START);
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     let at = 0;
@@ -212,7 +214,7 @@ test.describe('the drift against burn-in', () => {
     page,
     openApp,
   }) => {
-    await page.clock.install({ time: START });
+    await pauseClock(page, START);
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     const logo = page.getByRole('button', { name: 'Property logo', exact: true });
@@ -254,6 +256,8 @@ test.describe('a start without a network', () => {
       pageProblems,
     }) => {
       pageProblems.allow(OFFLINE);
+      // The kept stay shows offline only until its checkout.
+      await fixStayDate(page);
       await openApp({ isScreensaver });
       await expect(page.getByText(GUEST)).toBeVisible();
       await waitForOfflineShell(page);
@@ -298,7 +302,7 @@ test.describe('a new build deployed while the page runs', () => {
     demo,
   }) => {
     test.setTimeout(120000);
-    await page.clock.install({ time: START });
+    await pauseClock(page, START);
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     // The worker is registered a few seconds after the start.
@@ -375,6 +379,7 @@ test.describe('the layers not needed at start', () => {
     pageProblems,
   }) => {
     pageProblems.allow(OFFLINE);
+    await fixStayDate(page);
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     await waitForOfflineShell(page);

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, pauseClock, test } from './fixtures';
 
 const FIVE_MINUTES = 300000;
 
@@ -20,7 +20,7 @@ test.describe('live stay data from the welcome service', () => {
     openApp,
     demo,
   }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await expect(page.getByText('Amélie Durand!')).toBeVisible();
 
@@ -40,7 +40,7 @@ test.describe('live stay data from the welcome service', () => {
     openApp,
     demo,
   }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await openApp();
     await expect(page.getByText('Amélie Durand!')).toBeVisible();
     await demo.set({ welcome: 'hang' });

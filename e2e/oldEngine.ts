@@ -56,6 +56,26 @@ export function ensureUnpacked(engine: OldEngine): string {
   return executable;
 }
 
+/**
+ * A page script that fixes the date at `time` (milliseconds since 1970 UTC) while timers run on,
+ * as Playwright's setFixedTime does in current Chromium; old engines have no clock control.
+ */
+export function fixedDateScript(time: number): string {
+  return `(function () {
+    var RealDate = Date;
+    function FixedDate() {
+      if (!(this instanceof FixedDate)) return new RealDate(${time}).toString();
+      var args = arguments.length ? Array.prototype.slice.call(arguments) : [${time}];
+      return Reflect.construct(RealDate, args, FixedDate);
+    }
+    FixedDate.prototype = RealDate.prototype;
+    FixedDate.now = function () { return ${time}; };
+    FixedDate.parse = RealDate.parse;
+    FixedDate.UTC = RealDate.UTC;
+    window.Date = FixedDate;
+  })();`;
+}
+
 interface Message {
   readonly id?: number;
   readonly method?: string;

@@ -8,13 +8,17 @@ import {
   decodeQrCode,
   DEMO_WIFI,
   type DemoSwitches,
+  DURING_STAY,
   expect,
   focusWithArrows,
   INTRO_SEEN_KEY,
   test,
   THEME_KEY,
 } from './fixtures';
-import { OLD_ENGINES, OldEnginePage, type OldEngine } from './oldEngine';
+import { fixedDateScript, OLD_ENGINES, OldEnginePage, type OldEngine } from './oldEngine';
+
+// One old engine at a time, in one worker: each is a whole browser of its own.
+test.describe.configure({ mode: 'default' });
 
 const DEVICE_ID_KEY = '@quillmarsh/android-device-display-id-v1';
 const DEVICE_ID = 'a1b2c3d4e5f60718';
@@ -223,7 +227,7 @@ async function withOldEngine<T>(
   }
 }
 
-/** Kept with the test's results in .tmp/test-results, to be looked at. */
+/** Kept with the test's results in the run's test-results folder, to be looked at. */
 function keepScreenshot(testInfo: TestInfo, name: string, png: Buffer) {
   writeFileSync(testInfo.outputPath(name), png);
 }
@@ -346,6 +350,8 @@ test.describe('in a real Chromium 70, left alone for months', () => {
     baseURL,
   }) => {
     await withOldEngine(OLD_ENGINES[0]!, async (old) => {
+      // The kept stay shows offline only until its checkout.
+      await old.addInitScript(fixedDateScript(DURING_STAY));
       await old.addInitScript(storageScript(LATER_START));
       await old.goto(`${baseURL}/`);
       await old.waitFor(hasText('Amélie Durand!'));

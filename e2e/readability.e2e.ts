@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildWifiQrValue } from '../src/data/wifiQrValue';
 
-import { decodeQrCode, DEMO_WIFI, expect, openSettingsForm, test } from './fixtures';
+import { decodeQrCode, DEMO_WIFI, expect, openSettingsForm, pauseClock, test } from './fixtures';
 import {
   TEXT_SIZES,
   TEXT_SIZE_KEY,
@@ -88,7 +88,7 @@ for (const size of TEXT_SIZES) {
       await page.addInitScript(() =>
         window.localStorage.setItem('@quillmarsh/property-configuration-v1', '{oops'),
       );
-      await page.clock.install();
+      await pauseClock(page);
       let welcomeAnswers = 0;
       await page.route('**/api/public/tv/*/welcome', async (route) => {
         welcomeAnswers += 1;

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import * as fc from 'fast-check';
 
 import { deeplyNestedDocument, hostileWelcomeDocument } from '../src/testing/hostileWelcome';
 
-import { expect, openSettingsForm, test } from './fixtures';
+import { expect, openSettingsForm, pauseClock, test } from './fixtures';
 
 const FIVE_MINUTES = 300000;
 const WELCOME_PATH = '**/api/public/tv/*/welcome';
@@ -28,18 +28,29 @@ async function serveWelcome(page: Page, first: string) {
     });
   });
   return {
-    /** Serves `body` at the next refresh and moves the clock to it. */
+    /**
+     * Serves `body` at the next refresh and moves the clock to it. Waits for the request's end,
+     * finished or failed: the clock is paused, so no time limit of the page cuts it short, and
+     * a failure shows as the page's own problem instead of a wait that never ends.
+     */
     async refreshWith(body: string) {
       state.body = body;
-      const answered = page.waitForResponse((response) =>
-        /\/api\/public\/tv\/[^/]+\/welcome$/.test(new URL(response.url()).pathname),
-      );
+      const isWelcome = (request: Request) =>
+        /\/api\/public\/tv\/[^/]+\/welcome$/.test(new URL(request.url()).pathname);
+      const ended = new Promise<void>((resolve) => {
+        const onEnd = (request: Request) => {
+          if (!isWelcome(request)) return;
+          page.off('requestfinished', onEnd);
+          page.off('requestfailed', onEnd);
+          resolve();
+        };
+        page.on('requestfinished', onEnd);
+        page.on('requestfailed', onEnd);
+      });
       await page.clock.runFor(FIVE_MINUTES);
-      await (await answered).finished();
-      // Two frames: the answer has been read and drawn.
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
+      await ended;
+      // A few frames of page time: the answer has been read and drawn.
+      await page.clock.runFor(100);
     },
   };
 }
@@ -79,7 +90,7 @@ test.describe('a Wi-Fi network no code can hold', () => {
   }) => {
     const document = JSON.parse(GOOD_DOCUMENT) as { property: Record<string, unknown> };
     document.property.wifiSsid = 'x'.repeat(100_000);
-    await page.clock.install();
+    await pauseClock(page);
     const welcome = await serveWelcome(page, JSON.stringify(document));
     await openApp();
 
@@ -156,7 +167,7 @@ test.describe('hostile welcome documents through the running page', () => {
     // Deeper than any recursive JSON writer goes, so only the service could send it.
     documents.splice(100, 0, deeplyNestedDocument(20_000));
 
-    await page.clock.install();
+    await pauseClock(page);
     const welcome = await serveWelcome(page, GOOD_DOCUMENT);
     // Answered here: a 100 kB place name makes a weather address no server takes, and the
     // browser's report of that refusal is not what this test is about.

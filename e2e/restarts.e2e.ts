@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { buildWifiQrValue } from '../src/data/wifiQrValue';
 
-import { decodeQrCode, DEMO_WIFI, expect, test } from './fixtures';
+import { decodeQrCode, DEMO_WIFI, expect, pauseClock, test } from './fixtures';
 
 const KEPT_STAY_KEY = '@quillmarsh/kept-stay-v1';
 const GUEST = 'Amélie Durand!';
@@ -60,7 +60,7 @@ test.describe('restarts, outages and checkout', () => {
     openApp,
     demo,
   }) => {
-    await page.clock.install({ time: Date.parse('2026-12-22T12:00:00Z') });
+    await pauseClock(page, Date.parse('2026-12-22T12:00:00Z'));
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     await waitForKeptStay(page);
@@ -85,7 +85,7 @@ test.describe('restarts, outages and checkout', () => {
     openApp,
     demo,
   }) => {
-    await page.clock.install({ time: Date.parse('2026-12-22T12:00:00Z') });
+    await pauseClock(page, Date.parse('2026-12-22T12:00:00Z'));
     await openApp();
     await waitForKeptStay(page);
     await demo.set({ welcome: 'hang' });
@@ -99,7 +99,7 @@ test.describe('restarts, outages and checkout', () => {
     openApp,
     demo,
   }) => {
-    await page.clock.install({ time: BEFORE_CHECKOUT });
+    await pauseClock(page, BEFORE_CHECKOUT);
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     await waitForKeptStay(page);
@@ -134,7 +134,7 @@ test.describe('restarts, outages and checkout', () => {
     demo,
   }) => {
     await demo.set({ welcome: 'unlinked' });
-    await page.clock.install({ time: Date.parse('2026-12-22T12:00:00Z') });
+    await pauseClock(page, Date.parse('2026-12-22T12:00:00Z'));
     await watchScreen(page);
     await openApp();
     await expect(page.getByRole('img', { name: 'Wi-Fi QR code' })).toBeVisible();

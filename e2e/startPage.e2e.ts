@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, markLaterStart, test } from './fixtures';
+import { expect, markLaterStart, pauseClock, test } from './fixtures';
 
 const HEADLINE = 'Quill Marsh could not start in this browser.';
 const BUNDLES = '**/_expo/static/js/web/**/*.js';
@@ -43,7 +43,7 @@ test.describe('never a white page', () => {
     pageProblems,
   }) => {
     pageProblems.allow(/ERR_INTERNET_DISCONNECTED/);
-    await page.clock.install();
+    await pauseClock(page);
     await markLaterStart(page);
     await page.route(BUNDLES, (route) => route.abort('internetdisconnected'));
     await page.goto('/');

@@ -1,9 +1,7 @@
-// `npm run e2e -- [playwright args]`: the browser tests alone, against a fresh web build.
+// `npm run e2e -- [playwright args]`: the browser tests alone, against a fresh web build; its
+// results go to a folder of the run's own under .tmp/runs.
 import { ensureDependencies, runBrowserTests } from './lib.mjs';
 
 await ensureDependencies();
-const code = await runBrowserTests({
-  port: Number(process.env.E2E_PORT ?? 8181),
-  args: process.argv.slice(2),
-});
+const { code } = await runBrowserTests({ args: process.argv.slice(2) });
 process.exit(code);

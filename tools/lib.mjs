@@ -4,13 +4,15 @@ import {
   appendFileSync,
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { assembleWebBuild, listFiles, writeShell } from './webBuild.mjs';
@@ -98,18 +100,55 @@ export async function ensureChromium() {
 }
 
 /**
+ * Build-time settings that point the web app at a demo service at `base`.
+ *
+ * @param {string} base
+ * @returns {Record<string, string>}
+ */
+function demoSettings(base) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: base,
+    EXPO_PUBLIC_APP_UPDATE_MANIFEST_URL: `${base}/android_apk/version.json`,
+    EXPO_PUBLIC_DEFAULT_APK_URL: `${base}/android_apk/app-release.apk`,
+  };
+}
+
+/**
  * Build-time settings that point the web app at a local demo service.
  *
  * @param {number} port
  * @returns {Record<string, string>}
  */
 export function demoBuildEnv(port) {
-  const base = `http://127.0.0.1:${port}`;
-  return {
-    EXPO_PUBLIC_API_BASE_URL: base,
-    EXPO_PUBLIC_APP_UPDATE_MANIFEST_URL: `${base}/android_apk/version.json`,
-    EXPO_PUBLIC_DEFAULT_APK_URL: `${base}/android_apk/app-release.apk`,
-  };
+  return demoSettings(`http://127.0.0.1:${port}`);
+}
+
+/**
+ * The address the browser tests' build is made against. Each test worker serves a copy whose
+ * scripts name its own demo service instead (rehomeWebBuild), so the build is made once per run.
+ * A loopback host that nothing listens on: a copy left pointing here fails at once.
+ */
+export const E2E_BUILD_ORIGIN = 'http://127.61.0.1:9';
+const E2E_BUILD_ORIGIN_TEXT = /http:\/\/127\.61\.0\.1:9(?![0-9])/g;
+
+/**
+ * Copies the browser tests' build from `fromDir` into `toDir` with every mention of
+ * E2E_BUILD_ORIGIN replaced by `origin`, and gives the copy its own identity (writeShell).
+ *
+ * @param {string} fromDir
+ * @param {string} toDir
+ * @param {string} origin such as http://127.0.0.1:40123
+ */
+export function rehomeWebBuild(fromDir, toDir, origin) {
+  rmSync(toDir, { recursive: true, force: true });
+  cpSync(fromDir, toDir, { recursive: true });
+  for (const file of listFiles(toDir)) {
+    if (!/\.(js|html|json)$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    const moved = text.replace(E2E_BUILD_ORIGIN_TEXT, origin);
+    if (moved !== text) writeFileSync(file, moved);
+  }
+  return writeShell(toDir);
 }
 
 /**
@@ -164,27 +203,47 @@ export function makeNextBuild(distDir, nextDir) {
 }
 
 /**
- * Builds the web app against a demo service on the given port and runs Playwright on it;
- * resolves with Playwright's exit code.
+ * A folder of this run's own under .tmp/runs, so that two runs at once share no file.
  *
- * @param {{ port: number, args?: readonly string[], env?: Record<string, string> }} options
+ * @returns {string}
  */
-export async function runBrowserTests({ port, args = [], env = {} }) {
+export function makeRunDir() {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const dir = join(ROOT, '.tmp', 'runs', `${stamp}-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
+ * Builds the web app once and runs Playwright on it; each test worker serves its own copy from
+ * a demo service of its own (e2e/workerService.mjs). Everything goes into `runDir`: the builds
+ * (removed at the end), the JSON report and the test results. Resolves with Playwright's exit
+ * code and the report's path.
+ *
+ * @param {{ runDir?: string, args?: readonly string[], env?: Record<string, string> }} options
+ * @returns {Promise<{ code: number, report: string, runDir: string }>}
+ */
+export async function runBrowserTests({ runDir = makeRunDir(), args = [], env = {} }) {
   const chromium = await ensureChromium();
-  const distDir = join(ROOT, '.tmp', 'e2e-dist');
-  const nextDistDir = join(ROOT, '.tmp', 'e2e-dist-next');
+  const distDir = join(runDir, 'dist');
+  const report = join(runDir, 'report.json');
   console.log('\n▶ Web build for the browser tests');
-  await buildWeb(distDir, demoBuildEnv(port));
-  makeNextBuild(distDir, nextDistDir);
-  console.log('\n▶ Browser tests (Playwright, Chromium)');
-  return run('npx', ['playwright', 'test', ...args], {
-    env: {
-      ...process.env,
-      ...env,
-      CHROMIUM_PATH: chromium,
-      E2E_PORT: String(port),
-      E2E_DIST: distDir,
-      E2E_DIST_NEXT: nextDistDir,
-    },
-  });
+  try {
+    await buildWeb(distDir, demoSettings(E2E_BUILD_ORIGIN));
+    console.log(`\n▶ Browser tests (Playwright, Chromium), results in ${relative(ROOT, runDir)}`);
+    const code = await run('npx', ['playwright', 'test', ...args], {
+      env: {
+        ...process.env,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+        ...env,
+        CHROMIUM_PATH: chromium,
+        E2E_RUN_DIR: runDir,
+        E2E_DIST: distDir,
+      },
+    });
+    return { code, report, runDir };
+  } finally {
+    rmSync(distDir, { recursive: true, force: true });
+    rmSync(join(runDir, 'workers'), { recursive: true, force: true });
+  }
 }

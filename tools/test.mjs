@@ -1,9 +1,9 @@
 // `npm test`: format check, lint, type check, Jest, then the browser tests against the real web build.
 // Ends with one line that adds up the test cases of both runners.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureDependencies, messageOf, ROOT, run, runBrowserTests } from './lib.mjs';
+import { ensureDependencies, makeRunDir, messageOf, run, runBrowserTests } from './lib.mjs';
 
 // Only what is read here of the two runners' JSON reports.
 /**
@@ -18,10 +18,13 @@ import { ensureDependencies, messageOf, ROOT, run, runBrowserTests } from './lib
  * @property {PlaywrightSuite[]} [suites]
  */
 
-const TMP = join(ROOT, '.tmp');
-const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 /** @type {string[]} */
 const failedSteps = [];
+/** @type {string[]} */
+const stepTimes = [];
+const startedAt = Date.now();
+/** @param {number} since */
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 let passed = 0;
 let failed = 0;
 
@@ -32,7 +35,9 @@ let failed = 0;
  */
 async function step(name, command, args) {
   console.log(`\n▶ ${name}`);
+  const started = Date.now();
   const code = await run(command, args);
+  stepTimes.push(`${name} ${seconds(started)}`);
   if (code !== 0) failedSteps.push(name);
   return code;
 }
@@ -66,6 +71,7 @@ function countPlaywright(report) {
     for (const entry of suite.specs ?? []) {
       for (const test of entry.tests ?? []) {
         if (test.status === 'skipped') continue;
+        // Retries are off; a run started with --retries still names each test that needed one.
         if (test.status === 'flaky') flaky.push(`${entry.file}:${entry.line} ${entry.title}`);
         if (test.status === 'expected' || test.status === 'flaky') ok += 1;
         else bad += 1;
@@ -79,15 +85,15 @@ function countPlaywright(report) {
 
 try {
   await ensureDependencies();
-  mkdirSync(TMP, { recursive: true });
+  // This run's own folder: a second run beside it, in this checkout or another, shares no file.
+  const runDir = makeRunDir();
 
   await step('Format check (Prettier)', 'npx', ['prettier', '--check', '.']);
   await step('Lint (ESLint)', 'npx', ['eslint', '.', '--max-warnings=0']);
   // The app and its tests, then the scripts: the same two runs as npm run typecheck.
   await step('Type check (tsc)', 'npm', ['run', '--silent', 'typecheck']);
 
-  const jestReport = join(TMP, 'jest.json');
-  rmSync(jestReport, { force: true });
+  const jestReport = join(runDir, 'jest.json');
   await step('Unit and view tests (Jest)', 'npx', ['jest', '--json', `--outputFile=${jestReport}`]);
   const jest = /** @type {JestReport | null} */ (readJson(jestReport));
   if (jest) {
@@ -101,12 +107,9 @@ try {
     failed += 1;
   }
 
-  const e2eReport = join(TMP, 'e2e.json');
-  rmSync(e2eReport, { force: true });
-  const e2eCode = await runBrowserTests({
-    port: E2E_PORT,
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
-  });
+  const e2eStarted = Date.now();
+  const { code: e2eCode, report: e2eReport } = await runBrowserTests({ runDir });
+  stepTimes.push(`Browser tests, web build included ${seconds(e2eStarted)}`);
   if (e2eCode !== 0) failedSteps.push('Browser tests (Playwright, Chromium)');
   if (existsSync(e2eReport)) {
     const { ok, bad, flaky } = countPlaywright(
@@ -123,6 +126,7 @@ try {
   failedSteps.push(messageOf(error));
 }
 
+console.log(`\nTimes: ${[...stepTimes, `all ${seconds(startedAt)}`].join('; ')}`);
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
