@@ -150,7 +150,7 @@ async function startWorkerService(workerIndex: number) {
     { stdio: ['pipe', 'pipe', 'inherit'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const url = await new Promise<string>((resolve, reject) => {
+  const listening = new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`The worker's demo service exited (${code}).`)));
     createInterface({ input: child.stdout! }).once('line', (line) => {
       try {
@@ -159,6 +159,10 @@ async function startWorkerService(workerIndex: number) {
         reject(new Error(`The worker's demo service said: ${line}`));
       }
     });
+  });
+  const url = await listening.catch((error: unknown) => {
+    child.kill('SIGTERM');
+    throw error;
   });
   return {
     url,
