@@ -158,8 +158,13 @@ export function rehomeWebBuild(fromDir, toDir, origin) {
  * @param {Record<string, string>} settings
  */
 function exportWeb(outDir, settings) {
+  // The bundler keeps its transforms under the temporary folder, keyed by the file and not by the
+  // build's settings: a shared one would hand the legacy build the modern build's transforms of
+  // another checkout building at the same time. Each checkout and build keeps a folder of its own.
+  const cacheDir = join(ROOT, '.tmp', 'bundler', settings.EXPO_PUBLIC_WEB_BUILD ?? 'web');
+  mkdirSync(cacheDir, { recursive: true });
   return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, CI: '1', ...settings },
+    env: { ...process.env, CI: '1', TMPDIR: cacheDir, ...settings },
   });
 }
 
