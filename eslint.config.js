@@ -162,14 +162,14 @@ module.exports = defineConfig([
   {
     // The page's start script runs before any build is chosen, in every engine that opens the page:
     // parsing it as ES5 keeps newer syntax out.
-    files: ['src/app/startPage.js'],
+    files: ['src/platform/webShell/startPage.js'],
     languageOptions: { ecmaVersion: 5, sourceType: 'script' },
     rules: { 'no-var': 'off', 'prefer-arrow-callback': 'off', 'object-shorthand': 'off' },
   },
   {
     // The service worker runs in the oldest engines the app supports: parsing it as ES2017 keeps
     // newer syntax out.
-    files: ['src/app/serviceWorker.js'],
+    files: ['src/platform/webShell/serviceWorker.js'],
     languageOptions: {
       ecmaVersion: 2017,
       sourceType: 'script',

@@ -5,6 +5,8 @@ import { createInterface } from 'node:readline';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { BUILD_META_NAME } from '../src/platform/webShell/contract';
+
 export { expect };
 
 export const INTRO_SEEN_KEY = '@quillmarsh/device-id-intro-seen-v1';
@@ -222,7 +224,8 @@ export async function waitForOfflineShell(page: Page): Promise<void> {
 /** The build ID the running page names in its index.html. */
 export const runningBuildId = (page: Page) =>
   page.evaluate(
-    () => document.querySelector('meta[name="hearthboard-build"]')?.getAttribute('content') ?? null,
+    (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null,
+    BUILD_META_NAME,
   );
 
 /** Decodes the QR code in a screenshot with a real decoder, in a blank page of the same browser. */

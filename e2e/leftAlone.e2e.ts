@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { QUIET_AFTER_MS } from '../src/app/quietMoment';
 import { buildWifiQrValue } from '../src/data/wifiQrValue';
 import { DRIFT_LIMIT_PX, DRIFT_STEP_MS, driftOffset, type DriftOffset } from '../src/lib/drift';
+import { BUILD_INFO_FILE, WORKER_FILE } from '../src/platform/webShell/contract';
 
 import {
   decodeQrCode,
@@ -278,7 +279,10 @@ test.describe('a start without a network', () => {
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     await waitForOfflineShell(page);
-    await page.evaluate(() => fetch('/build-info.json?at=probe', { cache: 'no-store' }));
+    await page.evaluate(
+      (file) => fetch(`/${file}?at=probe`, { cache: 'no-store' }),
+      BUILD_INFO_FILE,
+    );
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
@@ -288,9 +292,10 @@ test.describe('a start without a network', () => {
       return urls;
     });
     expect(kept).toContain('/');
-    expect(kept.filter((path) => /^\/(api|android_apk)\/|build-info|sw\.js/.test(path))).toEqual(
-      [],
-    );
+    const isFresh = (path: string) =>
+      /^\/(api|android_apk)\//.test(path) ||
+      [BUILD_INFO_FILE, WORKER_FILE].some((file) => path.includes(file));
+    expect(kept.filter(isFresh)).toEqual([]);
     expect(kept.filter((path) => path.includes('/legacy/')).length).toBeGreaterThan(0);
   });
 });
@@ -313,7 +318,7 @@ test.describe('a new build deployed while the page runs', () => {
     page.on('load', () => (loads += 1));
 
     await demo.serveBuild('next');
-    const next = (await (await page.request.get('/build-info.json')).json()) as {
+    const next = (await (await page.request.get(`/${BUILD_INFO_FILE}`)).json()) as {
       buildId: string;
     };
     expect(next.buildId).not.toBe(first);

@@ -2,9 +2,10 @@
 // Puts the modern and the legacy web build together in one folder: the legacy bundle and the
 // code it loads on first use move in beside the modern one, and index.html starts through the
 // page's own start script, which picks one of the two. Then the build gets its identity (a build
-// ID over every file of its shell, in index.html and in build-info.json beside it) and the service
-// worker that keeps that shell for offline starts. Node built-ins only: the project's scripts
-// import this before `npm ci`.
+// ID over every file of its shell, in index.html and in the build information beside it) and the
+// service worker that keeps that shell for offline starts. The files' and messages' names come
+// from the web shell's contract. Node built-ins only: the project's scripts import this before
+// `npm ci`.
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -18,19 +19,22 @@ import {
 import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app');
-const START_PAGE = join(APP_DIR, 'startPage.js');
-const SERVICE_WORKER = join(APP_DIR, 'serviceWorker.js');
-const APP_METADATA = join(APP_DIR, '..', 'config', 'appMetadata.json');
+import {
+  BUILD_INFO_FILE,
+  BUILD_META_NAME,
+  WORKER_FILE,
+  withInput,
+  workerInput,
+} from '../src/platform/webShell/contract.js';
+
+const SRC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+const SHELL_DIR = join(SRC_DIR, 'platform', 'webShell');
+const START_PAGE = join(SHELL_DIR, 'startPage.js');
+const SERVICE_WORKER = join(SHELL_DIR, 'serviceWorker.js');
+const APP_METADATA = join(SRC_DIR, 'config', 'appMetadata.json');
 
 /** Where the legacy bundle goes, under the modern build's own script folder. */
 export const LEGACY_FOLDER = 'legacy';
-/** The build's identity beside index.html, read by the running page past every cache. */
-export const BUILD_INFO_FILE = 'build-info.json';
-/** The service worker, at the top so that its scope is the whole app. */
-export const SERVICE_WORKER_FILE = 'sw.js';
-/** The name of the meta element in index.html that carries the build ID. */
-export const BUILD_META_NAME = 'hearthboard-build';
 
 // Expo writes one deferred script tag for the bundle of a single-page export, and more when code
 // that several `import()`s share is split off into a chunk of its own, which the start loads too.
@@ -38,7 +42,7 @@ const BUNDLE_TAG = /<script src="([^"]+\.js)" defer><\/script>/;
 const BUNDLE_TAGS = new RegExp(BUNDLE_TAG.source, 'g');
 const BUILD_META = new RegExp(`\\s*<meta name="${BUILD_META_NAME}" content="[^"]*" />`);
 // Files of an export that are not part of the app's shell.
-const NOT_SHELL = new Set(['metadata.json', BUILD_INFO_FILE, SERVICE_WORKER_FILE]);
+const NOT_SHELL = new Set(['metadata.json', BUILD_INFO_FILE, WORKER_FILE]);
 
 /**
  * The bundle's path in an exported index.html.
@@ -63,13 +67,11 @@ export function findBundlePath(html) {
 /**
  * index.html with the bundle's script tag replaced by the start script, which is given both paths.
  * @param {string} html
- * @param {{ modern: string, legacy: string }} bundles
+ * @param {import('../src/platform/webShell/contract.js').StartInput} bundles
  * @param {string} startScript
  */
 export function writeStartPage(html, bundles, startScript) {
-  const tag =
-    `<script data-modern="${bundles.modern}" data-legacy="${bundles.legacy}">\n` +
-    `${startScript.trim()}\n</script>`;
+  const tag = `<script>\n${withInput(startScript, bundles)}</script>`;
   return html.replace(BUNDLE_TAG, () => tag);
 }
 
@@ -143,8 +145,8 @@ export function assembleWebBuild(outDir, legacyDir) {
 /**
  * Gives the build in `outDir` its identity and its service worker: the build ID is a hash of
  * every file of the shell (index.html without its own ID), written into index.html as a meta
- * element and into build-info.json with the app's version; sw.js is the worker with the list of
- * the shell's files and the build ID. Run again on a changed build, it gives it a new ID.
+ * element and into the build information with the app's version; the worker is written with the
+ * list of the shell's files and the build ID. Run again on a changed build, it gives it a new ID.
  * @param {string} outDir
  * @returns {BuildInfo & { files: string[] }}
  */
@@ -174,10 +176,9 @@ export function writeShell(outDir) {
   writeFileSync(join(outDir, BUILD_INFO_FILE), `${JSON.stringify(info, null, 2)}\n`);
   // The page itself is kept as "/", where every start of the app begins.
   const files = paths.map((path) => (path === 'index.html' ? '/' : `/${path}`));
-  const shell = JSON.stringify({ buildId, files });
   writeFileSync(
-    join(outDir, SERVICE_WORKER_FILE),
-    `self.__HEARTHBOARD_SHELL__ = ${shell};\n${readFileSync(SERVICE_WORKER, 'utf8')}`,
+    join(outDir, WORKER_FILE),
+    withInput(readFileSync(SERVICE_WORKER, 'utf8'), workerInput(buildId, files)),
   );
   return { ...info, files };
 }

@@ -3,6 +3,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import {
+  BUILD_INFO_FILE,
+  BUILD_META_NAME,
+  WORKER_FILE,
+  workerInput,
+} from '../src/platform/webShell/contract';
 
 // An ES module for plain Node, so it is run here in a Node of its own.
 const MODULE = join(__dirname, 'webBuild.mjs');
@@ -34,6 +42,29 @@ function writeExport(dir: string, bundle: string, code: string) {
   writeFileSync(join(dir, 'metadata.json'), '{}');
 }
 
+/** The bundle the start script in `html` loads, in an engine with or without the modern one's needs. */
+function startedBundle(html: string, isModern: boolean): string | undefined {
+  const script = /<script>\n([\s\S]*?)<\/script>/.exec(html)![1]!;
+  const loaded: { src?: string }[] = [];
+  class HTMLElement {}
+  if (isModern) Object.assign(HTMLElement.prototype, { inert: false });
+  const element = () => ({ style: {}, setAttribute() {}, appendChild() {} });
+  const document = {
+    documentElement: { style: {} },
+    getElementById: () => null,
+    querySelector: () => null,
+    createElement: (tag: string) => (tag === 'script' ? {} : element()),
+    createTextNode: () => ({}),
+    body: { appendChild: (node: { src?: string }) => loaded.push(node) },
+  };
+  const window = { addEventListener() {}, fetch() {} };
+  runInNewContext(script, { window, document, HTMLElement, setTimeout, clearTimeout });
+  return loaded.map((node) => node.src).join(' ') || undefined;
+}
+
+/** What the build wrote into the worker, in the form `withInput` gives it. */
+const workerShell = (source: string): unknown => JSON.parse(/\n\)\((.*)\);\n$/.exec(source)![1]!);
+
 const { versionName, versionCode } = JSON.parse(
   readFileSync(join(__dirname, '..', 'src', 'config', 'appMetadata.json'), 'utf8'),
 ) as { versionName: string; versionCode: number };
@@ -60,10 +91,9 @@ describe('assembleWebBuild', () => {
     );
     const html = readFileSync(join(modern, 'index.html'), 'utf8');
     expect(html).not.toContain('defer></script>');
-    expect(html).toContain(
-      '<script data-modern="/_expo/static/js/web/index-aaa.js" data-legacy="/_expo/static/js/web/legacy/index-bbb.js">',
-    );
     expect(html).toContain('Quill Marsh could not start in this browser.');
+    expect(startedBundle(html, true)).toBe('/_expo/static/js/web/index-aaa.js');
+    expect(startedBundle(html, false)).toBe('/_expo/static/js/web/legacy/index-bbb.js');
   });
 
   it('moves the code the legacy bundle loads on first use along with it, and its paths', () => {
@@ -126,29 +156,28 @@ describe('the build’s identity and its service worker', () => {
   });
   afterEach(() => rmSync(join(dir, '..'), { recursive: true, force: true }));
 
-  const info = () => JSON.parse(readFileSync(join(dir, 'build-info.json'), 'utf8'));
-  const worker = () => readFileSync(join(dir, 'sw.js'), 'utf8');
+  const info = () => JSON.parse(readFileSync(join(dir, BUILD_INFO_FILE), 'utf8'));
+  const worker = () => readFileSync(join(dir, WORKER_FILE), 'utf8');
+  const metaCount = (html: string) => html.split(BUILD_META_NAME).length - 1;
 
-  it('names the build in index.html and in build-info.json, with the app’s version', () => {
+  it('names the build in index.html and in the build information, with the app’s version', () => {
     const { buildId, ...version } = info();
     expect(version).toEqual({ versionName, versionCode });
     expect(buildId).toMatch(/^[0-9a-f]{16}$/);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    expect(html).toContain(`<meta name="hearthboard-build" content="${buildId}" />`);
-    expect(html.match(/hearthboard-build/g)).toHaveLength(1);
+    expect(html).toContain(`<meta name="${BUILD_META_NAME}" content="${buildId}" />`);
+    expect(metaCount(html)).toBe(1);
   });
 
   it('gives the worker the whole shell of both builds, and nothing that must stay fresh', () => {
-    const shell = JSON.parse(/^self.__HEARTHBOARD_SHELL__ = (.*);$/m.exec(worker())![1]!);
-    expect(shell).toEqual({
-      buildId: info().buildId,
-      files: [
+    expect(workerShell(worker())).toEqual(
+      workerInput(info().buildId, [
         '/_expo/static/js/web/index-aaa.js',
         '/_expo/static/js/web/legacy/index-bbb.js',
         '/assets/logo.png',
         '/',
-      ],
-    });
+      ]),
+    );
     expect(worker()).toContain("addEventListener('fetch'");
   });
 
@@ -159,8 +188,6 @@ describe('the build’s identity and its service worker', () => {
     const second = (writeShell(dir) as { buildId: string }).buildId;
     expect(second).not.toBe(first);
     expect(info().buildId).toBe(second);
-    expect(readFileSync(join(dir, 'index.html'), 'utf8').match(/hearthboard-build/g)).toHaveLength(
-      1,
-    );
+    expect(metaCount(readFileSync(join(dir, 'index.html'), 'utf8'))).toBe(1);
   });
 });

@@ -38,9 +38,9 @@ function renderNewBuild(options: FakePlatformOptions = { runningBuildId: 'build-
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const reads = (platform: ReturnType<typeof createFakePlatform>) =>
-  platform.calls.filter((call) => call.operation === 'appShell.readDeployedBuild').length;
+  platform.calls.filter((call) => call.operation === 'webShell.readDeployedBuild').length;
 const takes = (platform: ReturnType<typeof createFakePlatform>) =>
-  platform.calls.filter((call) => call.operation === 'appShell.takeNewShell').map((c) => c.args[0]);
+  platform.calls.filter((call) => call.operation === 'webShell.takeNewShell').map((c) => c.args[0]);
 
 beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 11, 21, 3, 0) }));
 afterEach(() => jest.useRealTimers());
@@ -128,7 +128,7 @@ describe('a new web build', () => {
   it('is left alone after a failed read, and taken at the next one', async () => {
     const { platform } = renderNewBuild();
     platform.deployBuild('build-b');
-    platform.failNext('appShell.readDeployedBuild', new Error('The build could not be read.'));
+    platform.failNext('webShell.readDeployedBuild', new Error('The build could not be read.'));
     await advance(BUILD_READ_MS + QUIET_AFTER_MS * 2);
     expect(reads(platform)).toBe(1);
     expect(takes(platform)).toEqual([]);
@@ -173,7 +173,7 @@ describe('a new web build', () => {
   it('changes nothing with answers that arrive after it went away, and leaves no timer', async () => {
     const { platform, unmount } = renderNewBuild();
     platform.deployBuild('build-b');
-    const read = platform.holdNext('appShell.readDeployedBuild');
+    const read = platform.holdNext('webShell.readDeployedBuild');
     await advance(BUILD_READ_MS);
     unmount();
     read.release();

@@ -17,10 +17,10 @@ export const QUIET_LOOK_MS = 60 * 1000;
  * nothing; a later one tries again. The TV app runs no web build and does nothing here.
  */
 export function useNewBuild(shell: ShellStore): void {
-  const { appShell, clock } = usePlatform();
+  const { webShell, clock } = usePlatform();
 
   useEffect(() => {
-    const running = appShell.runningBuild();
+    const running = webShell.runningBuild();
     if (running === null) return undefined;
     const run = { alive: true };
     let taken: string | null = null;
@@ -39,7 +39,7 @@ export function useNewBuild(shell: ShellStore): void {
       if (taken === null || isBusy || hasLoaded || !isQuietNow()) return;
       isBusy = true;
       try {
-        hasLoaded = await appShell.loadNewShell(taken);
+        hasLoaded = await webShell.loadNewShell(taken);
         if (hasLoaded) clearInterval(looking);
       } catch {
         // Left for the next quiet moment.
@@ -52,13 +52,13 @@ export function useNewBuild(shell: ShellStore): void {
       if (isBusy || hasLoaded) return;
       isBusy = true;
       try {
-        const deployed = await appShell.readDeployedBuild();
+        const deployed = await webShell.readDeployedBuild();
         if (!run.alive) return;
         if (deployed.buildId === running.buildId) {
           // The server went back to this build: there is nothing to start again in.
           taken = null;
         } else if (deployed.buildId !== taken) {
-          const isTaken = await appShell.takeNewShell(deployed.buildId);
+          const isTaken = await webShell.takeNewShell(deployed.buildId);
           if (!run.alive) return;
           taken = isTaken ? deployed.buildId : null;
         }
@@ -78,5 +78,5 @@ export function useNewBuild(shell: ShellStore): void {
       clearInterval(hourly);
       clearInterval(looking);
     };
-  }, [appShell, clock, shell]);
+  }, [webShell, clock, shell]);
 }

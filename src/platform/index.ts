@@ -11,7 +11,7 @@ export { MOVING_LAYER } from './movingLayer';
 export { importSplitCode } from './splitCode';
 
 // The entry's starters: they run before React does, so no component can hand them in.
-export { startOfflineShell } from './appShell';
+export { startOfflineShell } from './webShell';
 export { startFocusNavigation } from './focus';
 export { startApp } from './launch';
 export { startOldEngineSupport } from './oldEngines';

@@ -1,5 +1,4 @@
 import { useActivity } from './activity';
-import { appShell } from './appShell';
 import { backKey } from './backKey';
 import { deviceModule } from './deviceModule';
 import { focusOnOpen, giveFocusBack, moveFocus, useFocusHome, useInert } from './focus';
@@ -13,6 +12,7 @@ import { secureStore } from './secureStore';
 import { limitKeyValueStore, limitSecureStore } from './storeTimeLimit';
 import type { Platform } from './types';
 import { urlOpener } from './urlOpener';
+import { webShell } from './webShell';
 
 export const realPlatform: Platform = {
   keyValueStore: limitKeyValueStore(keyValueStore),
@@ -27,6 +27,6 @@ export const realPlatform: Platform = {
   focus: { focusOnOpen, moveFocus, giveFocusBack, useFocusHome, useInert },
   useLongPressKey,
   moveLayer,
-  appShell,
+  webShell,
   clock: { now: () => Date.now() },
 };

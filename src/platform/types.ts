@@ -4,7 +4,6 @@
  * them together.
  */
 import type { UseActivity } from './activity/types';
-import type { AppShell } from './appShell/types';
 import type { BackKey } from './backKey/types';
 import type { DeviceIdentityModule } from './deviceModule/types';
 import type { FocusControl } from './focus/types';
@@ -16,8 +15,8 @@ import type { MoveLayer } from './movingLayer/types';
 import type { UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';
 import type { UrlOpener } from './urlOpener/types';
+import type { WebShell } from './webShell/types';
 
-export type { AppShell, BuildInfo } from './appShell/types';
 export type { BackKey, BackKeyHandler } from './backKey/types';
 export type { DeviceIdentityModule } from './deviceModule/types';
 export type { FocusControl, Focusable, GiveFocusBack } from './focus/types';
@@ -33,6 +32,7 @@ export type { LaunchProperties } from './launch/types';
 export type { RemoteKeyEvent, UseRemoteKeys } from './remoteKeys/types';
 export type { SecureCredentialStore, StoredCredentials } from './secureStore/types';
 export type { UrlOpener } from './urlOpener/types';
+export type { BuildInfo, WebShell } from './webShell/types';
 
 export interface Clock {
   /** Wall-clock milliseconds since 1970-01-01 00:00 UTC. */
@@ -53,6 +53,6 @@ export interface Platform {
   readonly useLongPressKey: UseLongPressKey;
   /** Moves the drifting layer's drawing directly, never through React. */
   readonly moveLayer: MoveLayer;
-  readonly appShell: AppShell;
+  readonly webShell: WebShell;
   readonly clock: Clock;
 }

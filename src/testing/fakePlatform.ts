@@ -26,9 +26,9 @@ export type FakeOperation =
   | 'deviceModule.getDeviceId'
   | 'urlOpener.canOpenURL'
   | 'urlOpener.openURL'
-  | 'appShell.readDeployedBuild'
-  | 'appShell.takeNewShell'
-  | 'appShell.loadNewShell';
+  | 'webShell.readDeployedBuild'
+  | 'webShell.takeNewShell'
+  | 'webShell.loadNewShell';
 
 export interface FakeHttpAnswer {
   readonly status: number;
@@ -242,17 +242,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     useRemoteKeys,
     useActivity,
-    appShell: {
+    webShell: {
       runningBuild: () => (runningBuildId === null ? null : buildInfo(runningBuildId)),
       readDeployedBuild: () =>
-        run('appShell.readDeployedBuild', [], () => {
+        run('webShell.readDeployedBuild', [], () => {
           if (deployedBuildId === null) throw new Error('No web build is served.');
           return buildInfo(deployedBuildId);
         }),
       takeNewShell: (buildId) =>
-        run('appShell.takeNewShell', [buildId], () => options.shellTakesIn ?? true),
+        run('webShell.takeNewShell', [buildId], () => options.shellTakesIn ?? true),
       loadNewShell: (buildId) =>
-        run('appShell.loadNewShell', [buildId], () => {
+        run('webShell.loadNewShell', [buildId], () => {
           shellLoads.push(buildId);
           return true;
         }),

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { BUILD_INFO_FILE } from '../../src/platform/webShell/contract';
+
 import { request, resetService, startService, stopAllServices, type Running } from './testing';
 
 let root: string;
@@ -13,7 +15,7 @@ const writeBuild = (name: string) => {
   const dir = path.join(root, name);
   fs.mkdirSync(dir);
   fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><p>${name} build</p>`);
-  fs.writeFileSync(path.join(dir, 'build-info.json'), JSON.stringify({ buildId: name }));
+  fs.writeFileSync(path.join(dir, BUILD_INFO_FILE), JSON.stringify({ buildId: name }));
   return dir;
 };
 
@@ -44,7 +46,7 @@ describe('the web build served', () => {
     const changed = await serve(service.url, '{"build":"next"}');
     expect([changed.status, JSON.parse(changed.text)]).toEqual([200, { build: 'next' }]);
     expect((await request(service.url, '/')).text).toContain('next build');
-    expect((await request(service.url, '/build-info.json')).text).toContain('"next"');
+    expect((await request(service.url, `/${BUILD_INFO_FILE}`)).text).toContain('"next"');
     await resetService(service.url);
     expect((await request(service.url, '/')).text).toContain('current build');
   });

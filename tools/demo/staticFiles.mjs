@@ -3,6 +3,8 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { BUILD_INFO_FILE, WORKER_FILE } from '../../src/platform/webShell/contract.js';
+
 import { sendPlain } from './http.mjs';
 
 /** @typedef {import('./http.mjs').Request} Request */
@@ -35,7 +37,7 @@ const OUTSIDE = 'outside';
 
 // What the page and the service worker must read fresh every time: the page itself, the worker
 // script and the build's identity beside it.
-const ALWAYS_FRESH = new Set(['sw.js', 'build-info.json']);
+const ALWAYS_FRESH = new Set([WORKER_FILE, BUILD_INFO_FILE]);
 
 /**
  * @param {string} root

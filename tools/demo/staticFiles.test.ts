@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { BUILD_INFO_FILE, WORKER_FILE } from '../../src/platform/webShell/contract';
+
 import { request, startService, stopAllServices, type Running } from './testing';
 
 const SECRET = 'not-for-the-browser';
@@ -18,10 +20,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'app.js'), 'console.log("app");');
   fs.writeFileSync(path.join(distDir, 'styles', 'site.css'), 'body{}');
   fs.writeFileSync(path.join(distDir, 'mark.png'), 'png');
-  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  fs.writeFileSync(path.join(distDir, 'build-info.json'), '{"buildId":"a"}');
+  fs.writeFileSync(path.join(distDir, WORKER_FILE), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(distDir, BUILD_INFO_FILE), '{"buildId":"a"}');
   fs.mkdirSync(path.join(distDir, 'assets'));
-  fs.writeFileSync(path.join(distDir, 'assets', 'sw.js'), 'not the worker');
+  fs.writeFileSync(path.join(distDir, 'assets', WORKER_FILE), 'not the worker');
   fs.writeFileSync(path.join(root, 'secret.txt'), SECRET);
   fs.symlinkSync(root, path.join(distDir, 'link-out'));
   service = await startService(['--dist', distDir]);
@@ -49,11 +51,11 @@ describe('web app files', () => {
 
   it.each([
     ['/', 'no-cache'],
-    ['/sw.js', 'no-cache'],
-    ['/build-info.json', 'no-cache'],
-    ['/build-info.json?at=1-1', 'no-cache'],
+    [`/${WORKER_FILE}`, 'no-cache'],
+    [`/${BUILD_INFO_FILE}`, 'no-cache'],
+    [`/${BUILD_INFO_FILE}?at=1-1`, 'no-cache'],
     ['/app.js', undefined],
-    ['/assets/sw.js', undefined],
+    [`/assets/${WORKER_FILE}`, undefined],
   ])('%s is served with the cache rule %s', async (pathAndQuery, rule) => {
     const answer = await request(service.url, pathAndQuery);
     expect(answer.status).toBe(200);

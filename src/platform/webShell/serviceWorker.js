@@ -2,26 +2,24 @@
 // The service worker of the web app. It keeps the shell of one build (the page, the scripts of
 // both builds, the images) so that a TV browser that restarts without a network still starts the
 // app, which then shows the stay it kept itself. It answers for those files and for the app's
-// page only: the services' answers, build-info.json and this script always go to the network.
-// A new worker takes the new build's shell while the old one still serves the running page, and
-// takes over only when that page asks it to, at a quiet moment. The build writes the shell's list
-// in front of this file as `self.__HEARTHBOARD_SHELL__`. Written in the language of the oldest
-// engines the app runs in (Chromium 68): ES2017, no optional chaining or nullish coalescing.
-(() => {
+// page only: the services' answers, the build information and this script always go to the
+// network. A new worker takes the new build's shell while the old one still serves the running
+// page, and takes over only when that page asks it to, at a quiet moment. The build calls this
+// function with the shell's list and the names it shares with the page (see contract.js).
+// Written in the language of the oldest engines the app runs in (Chromium 68): ES2017, no
+// optional chaining or nullish coalescing.
+/* exported serviceWorker */
+
+/** @param {import('./contract.js').WorkerInput} shell */
+function serviceWorker(shell) {
   'use strict';
 
-  /** @typedef {{ buildId: string, files: string[] }} Shell */
-
-  const worker = /** @type {ServiceWorkerGlobalScope & { __HEARTHBOARD_SHELL__: Shell }} */ (
-    /** @type {unknown} */ (self)
-  );
-  const SHELL = worker.__HEARTHBOARD_SHELL__;
-  const CACHE_PREFIX = 'hearthboard-shell-';
-  const CACHE_NAME = CACHE_PREFIX + SHELL.buildId;
+  const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
+  const CACHE_NAME = shell.cachePrefix + shell.buildId;
   const PAGE = '/';
   const PAGES = ['/', '/index.html'];
-  const BUILD_META = /<meta name="hearthboard-build" content="([^"]*)"/;
-  const shellFiles = new Set(SHELL.files);
+  const BUILD_META = new RegExp(`<meta name="${shell.buildMetaName}" content="([^"]*)"`);
+  const shellFiles = new Set(shell.files);
 
   /** @param {string} file */
   async function fetchFresh(file) {
@@ -32,7 +30,7 @@
     if (file === PAGE) {
       // A deploy in the middle of the install would mix two builds.
       const match = BUILD_META.exec(await response.clone().text());
-      if (!match || match[1] !== SHELL.buildId) throw new Error('The page is of another build.');
+      if (!match || match[1] !== shell.buildId) throw new Error('The page is of another build.');
     }
     return response;
   }
@@ -40,7 +38,7 @@
   /** Fetches every file of the shell past the browser's cache and keeps them all, or none. */
   async function keepShell() {
     const fetched = await Promise.all(
-      SHELL.files.map(async (file) => ({ file, response: await fetchFresh(file) })),
+      shell.files.map(async (file) => ({ file, response: await fetchFresh(file) })),
     );
     const cache = await caches.open(CACHE_NAME);
     await Promise.all(fetched.map(({ file, response }) => cache.put(file, response)));
@@ -49,7 +47,9 @@
   /** Drops the shells of other builds; the one of this build stays. */
   async function dropOtherShells() {
     const names = await caches.keys();
-    const others = names.filter((name) => name.indexOf(CACHE_PREFIX) === 0 && name !== CACHE_NAME);
+    const others = names.filter(
+      (name) => name.indexOf(shell.cachePrefix) === 0 && name !== CACHE_NAME,
+    );
     await Promise.all(others.map((name) => caches.delete(name)));
   }
 
@@ -83,10 +83,12 @@
 
   worker.addEventListener('message', (event) => {
     const data = event.data || {};
-    if (data.type === 'take-over') {
+    if (data.type === shell.messages.takeOver) {
       worker.skipWaiting();
-    } else if (data.type === 'build' && event.ports && event.ports[0]) {
-      event.ports[0].postMessage({ buildId: SHELL.buildId });
+    } else if (data.type === shell.messages.build && event.ports && event.ports[0]) {
+      /** @type {import('./contract.js').BuildAnswer} */
+      const answer = { buildId: shell.buildId };
+      event.ports[0].postMessage(answer);
     }
   });
 
@@ -104,4 +106,4 @@
       event.respondWith(fromShell(url.pathname, request));
     }
   });
-})();
+}

@@ -1,10 +1,14 @@
 // @ts-check
-// The web page's own start, written into index.html by the build. It loads the modern build where
-// the engine has what that needs and the legacy build elsewhere, and it never leaves a white page:
-// an engine too old even for the legacy build, a build that cannot be fetched and an error before
-// the app has drawn all end in a message of its own, in the default theme's colours. Plain ES5,
-// so that it runs in every engine that may open the page.
-(function () {
+// The web page's own start, written into index.html by the build, which calls this function with
+// the paths of both bundles (see contract.js). It loads the modern build where the engine has
+// what that needs and the legacy build elsewhere, and it never leaves a white page: an engine too
+// old even for the legacy build, a build that cannot be fetched and an error before the app has
+// drawn all end in a message of its own, in the default theme's colours. Plain ES5, so that it
+// runs in every engine that may open the page.
+/* exported startPage */
+
+/** @param {import('./contract.js').StartInput} bundles */
+function startPage(bundles) {
   'use strict';
 
   var RETRY_MS = 60000;
@@ -15,7 +19,6 @@
     offline: 'The network is not reachable. It tries again every minute.',
   };
 
-  var self = /** @type {HTMLScriptElement} */ (document.currentScript);
   var root = document.getElementById('root');
   var failure = /** @type {HTMLElement | null} */ (null);
   var retryTimer = /** @type {ReturnType<typeof setTimeout> | undefined} */ (undefined);
@@ -112,9 +115,9 @@
   }
 
   window.addEventListener('error', onError);
-  if (isModernEngine()) load(self.getAttribute('data-modern') || '');
+  if (isModernEngine()) load(bundles.modern);
   else if (isLegacyEngine()) {
     prepareLegacyEngine();
-    load(self.getAttribute('data-legacy') || '');
+    load(bundles.legacy);
   } else showFailure(REASONS.tooOld);
-})();
+}

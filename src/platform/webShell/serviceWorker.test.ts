@@ -3,12 +3,26 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-// The worker as the build writes it: the shell's list in front of its own source.
-const SOURCE = readFileSync(join(__dirname, 'serviceWorker.js'), 'utf8');
+import {
+  BUILD_INFO_FILE,
+  BUILD_META_NAME,
+  MESSAGES,
+  SHELL_CACHE_PREFIX,
+  WORKER_FILE,
+  withInput,
+  workerInput,
+} from './contract';
+
 const ORIGIN = 'https://tv.example';
 const BUILD = 'build-b';
-const PAGE_HTML = `<html><head><meta name="hearthboard-build" content="${BUILD}" /></head></html>`;
+const PAGE_HTML = `<html><head><meta name="${BUILD_META_NAME}" content="${BUILD}" /></head></html>`;
 const FILES = ['/_expo/static/js/web/index-1.js', '/assets/logo.png', '/'];
+// The worker as the build writes it: its source called with the shell's list and names.
+const SOURCE = withInput(
+  readFileSync(join(__dirname, 'serviceWorker.js'), 'utf8'),
+  workerInput(BUILD, FILES),
+);
+const shellCache = (buildId: string) => SHELL_CACHE_PREFIX + buildId;
 
 type Handler = (event: object) => void;
 
@@ -52,7 +66,6 @@ function startWorker({
     return new Response(url.pathname === '/' ? pageHtml : `network ${url.pathname}`);
   });
   const self = {
-    __HEARTHBOARD_SHELL__: { buildId: BUILD, files: FILES },
     location: new URL(ORIGIN),
     addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
     skipWaiting: jest.fn(async () => undefined),
@@ -89,7 +102,7 @@ describe('the service worker', () => {
     const worker = startWorker();
     await worker.extend('install');
     expect(worker.fetched).toEqual(FILES.map((url) => ({ url, cache: 'reload' })));
-    expect([...worker.caches.stores.get(`hearthboard-shell-${BUILD}`)!.keys()].sort()).toEqual(
+    expect([...worker.caches.stores.get(shellCache(BUILD))!.keys()].sort()).toEqual(
       [...FILES].sort(),
     );
     expect(worker.self.skipWaiting).not.toHaveBeenCalled();
@@ -101,28 +114,31 @@ describe('the service worker', () => {
   ])('keeps nothing when %s, so the install fails', async (_name, options) => {
     const worker = startWorker(options);
     await expect(worker.extend('install')).rejects.toThrow();
-    expect(worker.caches.stores.has(`hearthboard-shell-${BUILD}`)).toBe(false);
+    expect(worker.caches.stores.has(shellCache(BUILD))).toBe(false);
   });
 
   it('drops the shells of other builds when it takes over, and nothing else', async () => {
     const caches = fakeCaches({
-      'hearthboard-shell-build-a': { '/': 'old' },
-      [`hearthboard-shell-${BUILD}`]: { '/': PAGE_HTML },
+      [shellCache('build-a')]: { '/': 'old' },
+      [shellCache(BUILD)]: { '/': PAGE_HTML },
       'another-app': { '/': 'theirs' },
     });
     const worker = startWorker({ caches });
     await worker.extend('activate');
-    expect([...caches.stores.keys()].sort()).toEqual(['another-app', `hearthboard-shell-${BUILD}`]);
+    expect([...caches.stores.keys()].sort()).toEqual(['another-app', shellCache(BUILD)]);
     expect(worker.self.clients.claim).toHaveBeenCalled();
   });
 
   it('takes over only when the page asks, and names its build', () => {
     const worker = startWorker();
     const reply = jest.fn();
-    worker.handlers.get('message')!({ data: { type: 'build' }, ports: [{ postMessage: reply }] });
+    worker.handlers.get('message')!({
+      data: { type: MESSAGES.build },
+      ports: [{ postMessage: reply }],
+    });
     expect(reply).toHaveBeenCalledWith({ buildId: BUILD });
     expect(worker.self.skipWaiting).not.toHaveBeenCalled();
-    worker.handlers.get('message')!({ data: { type: 'take-over' } });
+    worker.handlers.get('message')!({ data: { type: MESSAGES.takeOver } });
     worker.handlers.get('message')!({ data: null });
     expect(worker.self.skipWaiting).toHaveBeenCalledTimes(1);
   });
@@ -157,9 +173,9 @@ describe('the service worker', () => {
       ['the welcome service', '/api/public/tv/abc/welcome', {}],
       ['the weather service', '/api/public/tv/weather?location=Fenwick', {}],
       ['the update manifest', '/android_apk/version.json', {}],
-      ['the build information', '/build-info.json?at=1-1', {}],
-      ['the build information without a query', '/build-info.json', {}],
-      ['the worker script', '/sw.js', {}],
+      ['the build information', `/${BUILD_INFO_FILE}?at=1-1`, {}],
+      ['the build information without a query', `/${BUILD_INFO_FILE}`, {}],
+      ['the worker script', `/${WORKER_FILE}`, {}],
       ['the package link opened as a page', '/android_apk/app-release.apk', { mode: 'navigate' }],
       ['a kept file asked with a query', '/assets/logo.png?v=2', {}],
       ['a kept file sent', '/assets/logo.png', { method: 'POST' }],

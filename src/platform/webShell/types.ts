@@ -10,7 +10,7 @@ export interface BuildInfo {
  * worker that keeps a build for offline starts. The TV app has none of it; its updates come as
  * packages (the update offer).
  */
-export interface AppShell {
+export interface WebShell {
   /** The build this page runs, or null where there is no web build. */
   runningBuild(): BuildInfo | null;
   /** The build the server offers now, read past every cache; fails with a message. */

@@ -1,8 +1,8 @@
 import { APP_METADATA } from '@/config/appMetadata';
 
-import { createAppShell, OFFLINE_SHELL_DELAY_MS, startOfflineShell } from './index.web';
-
-const RELOAD_KEY = '@quillmarsh/shell-reload-v1';
+import { BUILD_INFO_FILE, BUILD_META_NAME, MESSAGES, WORKER_FILE } from './contract';
+import { createWebShell, OFFLINE_SHELL_DELAY_MS, startOfflineShell } from './index.web';
+import { RELOAD_KEY } from './reloadNote';
 
 type Listener = () => void;
 
@@ -17,7 +17,7 @@ function fakeWorker(buildId: string, state: ServiceWorkerState = 'installing') {
     removeEventListener: () => {},
     postMessage(message: { type: string }, ports?: MessagePort[]) {
       messages.push(message);
-      if (message.type === 'build') ports?.[0]?.postMessage({ buildId });
+      if (message.type === MESSAGES.build) ports?.[0]?.postMessage({ buildId });
     },
     moveTo(next: ServiceWorkerState) {
       worker.state = next;
@@ -56,7 +56,7 @@ function setPage({ buildId, isSecure = true }: { buildId?: string; isSecure?: bo
   document.head.replaceChildren();
   if (buildId) {
     const meta = document.createElement('meta');
-    meta.setAttribute('name', 'hearthboard-build');
+    meta.setAttribute('name', BUILD_META_NAME);
     meta.setAttribute('content', buildId);
     document.head.append(meta);
   }
@@ -91,7 +91,7 @@ afterEach(() => {
 
 describe('the build the page runs', () => {
   it('is named in the page, with the app’s version', () => {
-    const shell = createAppShell({ reload: jest.fn() });
+    const shell = createWebShell({ reload: jest.fn() });
     expect(shell.runningBuild()).toEqual({
       versionName: APP_METADATA.versionName,
       versionCode: APP_METADATA.versionCode,
@@ -106,13 +106,15 @@ describe('the build the server offers', () => {
   it('is read past every cache, at a new address each time', async () => {
     const info = { versionName: '1.1.0', versionCode: 2, buildId: 'build-b' };
     fetchMock.mockResolvedValue(answer(200, info));
-    const shell = createAppShell({ reload: jest.fn() });
+    const shell = createWebShell({ reload: jest.fn() });
     await expect(shell.readDeployedBuild()).resolves.toEqual(info);
     await expect(shell.readDeployedBuild()).resolves.toEqual(info);
     const calls = fetchMock.mock.calls as [string, RequestInit][];
     expect(new Set(calls.map(([url]) => url)).size).toBe(2);
     for (const [url, init] of calls) {
-      expect(url).toMatch(/^\/build-info\.json\?at=\d+-\d+$/);
+      const query = url.indexOf('?');
+      expect(url.slice(0, query)).toBe(`/${BUILD_INFO_FILE}`);
+      expect(url.slice(query)).toMatch(/^\?at=\d+-\d+$/);
       expect(init).toMatchObject({ cache: 'no-store', credentials: 'same-origin' });
     }
   });
@@ -136,7 +138,7 @@ describe('the build the server offers', () => {
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
   ])('fails with a message on %s', async (_name, respond, message) => {
     fetchMock.mockImplementation(respond);
-    await expect(createAppShell({ reload: jest.fn() }).readDeployedBuild()).rejects.toThrow(
+    await expect(createWebShell({ reload: jest.fn() }).readDeployedBuild()).rejects.toThrow(
       message,
     );
   });
@@ -167,7 +169,7 @@ describe('the service worker', () => {
     expect(container.register).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(container.register.mock.calls).toEqual([
-      ['/sw.js', { scope: '/', updateViaCache: 'none' }],
+      [`/${WORKER_FILE}`, { scope: '/', updateViaCache: 'none' }],
     ]);
   });
 
@@ -193,7 +195,7 @@ describe('taking in and loading a new build', () => {
       container.registration.installing = next;
     });
     const reload = jest.fn();
-    const shell = createAppShell({ reload });
+    const shell = createWebShell({ reload });
     const taking = shell.takeNewShell('build-b');
     await new Promise((resolve) => setTimeout(resolve, 0));
     next.moveTo('installed');
@@ -201,7 +203,7 @@ describe('taking in and loading a new build', () => {
 
     const loading = shell.loadNewShell('build-b');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(next.messages).toContainEqual({ type: 'take-over' });
+    expect(next.messages).toContainEqual({ type: MESSAGES.takeOver });
     expect(reload).not.toHaveBeenCalled();
     container.takeOver();
     await expect(loading).resolves.toBe(true);
@@ -221,7 +223,7 @@ describe('taking in and loading a new build', () => {
     const next = fakeWorker('build-b', 'installed');
     container.registration.waiting = next;
     const reload = jest.fn();
-    const shell = createAppShell({ reload });
+    const shell = createWebShell({ reload });
     const taking = shell.takeNewShell('build-b');
     await jest.advanceTimersByTimeAsync(0);
     await expect(taking).resolves.toBe(true);
@@ -243,7 +245,7 @@ describe('taking in and loading a new build', () => {
       answer(200, { versionName: '1', versionCode: 1, buildId: 'build-b' }),
     );
     const reload = jest.fn();
-    await expect(createAppShell({ reload }).loadNewShell('build-b')).resolves.toBe(false);
+    await expect(createWebShell({ reload }).loadNewShell('build-b')).resolves.toBe(false);
     expect(reload).not.toHaveBeenCalled();
   });
 
@@ -275,7 +277,7 @@ describe('taking in and loading a new build', () => {
     const container = fakeContainer();
     arrange(container);
     setWorkers(container);
-    await expect(createAppShell({ reload: jest.fn() }).takeNewShell('build-b')).resolves.toBe(
+    await expect(createWebShell({ reload: jest.fn() }).takeNewShell('build-b')).resolves.toBe(
       false,
     );
   });
@@ -285,7 +287,7 @@ describe('taking in and loading a new build', () => {
     container.registration.waiting = fakeWorker('build-b', 'installed');
     setWorkers(container);
     window.sessionStorage.setItem(RELOAD_KEY, JSON.stringify({ from: 'build-a', to: 'build-b' }));
-    const shell = createAppShell({ reload: jest.fn() });
+    const shell = createWebShell({ reload: jest.fn() });
     await expect(shell.takeNewShell('build-b')).resolves.toBe(false);
     await expect(shell.takeNewShell('build-b')).resolves.toBe(false);
     expect(warn.mock.calls).toEqual([
@@ -301,7 +303,7 @@ describe('taking in and loading a new build', () => {
 
     it('reloads from the network when it answers for the new build at that moment', async () => {
       const reload = jest.fn();
-      const shell = createAppShell({ reload });
+      const shell = createWebShell({ reload });
       await expect(shell.takeNewShell('build-b')).resolves.toBe(true);
       fetchMock.mockResolvedValue(
         answer(200, { versionName: '1', versionCode: 1, buildId: 'build-b' }),
@@ -319,7 +321,7 @@ describe('taking in and loading a new build', () => {
     ])('stays as it is when %s', async (_name, respond) => {
       fetchMock.mockImplementation(respond);
       const reload = jest.fn();
-      const shell = createAppShell({ reload });
+      const shell = createWebShell({ reload });
       await expect(shell.loadNewShell('build-b')).resolves.toBe(false);
       expect(reload).not.toHaveBeenCalled();
       expect(window.sessionStorage.getItem(RELOAD_KEY)).toBeNull();

@@ -1,0 +1,69 @@
+// @ts-check
+// What the sides of the web shell agree on: the web build writes these files, the page reads them,
+// the service worker keeps and answers for them, the demo service serves them. The worker and the
+// start script cannot import, so the build writes their input into them (`withInput`). CommonJS,
+// so that Node's own scripts (which run before `npm ci`), Metro and Jest all load it as it is.
+'use strict';
+
+/** The build's identity beside index.html, read by the page past every cache. */
+const BUILD_INFO_FILE = 'build-info.json';
+/** The service worker, at the top so that its scope is the whole app. */
+const WORKER_FILE = 'sw.js';
+/** The name of the meta element in index.html that carries the build ID. */
+const BUILD_META_NAME = 'hearthboard-build';
+/** The worker keeps the shell of a build in the cache of this name followed by the build ID. */
+const SHELL_CACHE_PREFIX = 'hearthboard-shell-';
+/**
+ * What the page posts to a worker: `build` asks which build's shell it keeps (it answers a
+ * `BuildAnswer` on the port sent along), `takeOver` has a waiting worker take over.
+ */
+const MESSAGES = Object.freeze({ build: 'build', takeOver: 'take-over' });
+
+/** @typedef {{ buildId: string }} BuildAnswer */
+
+/**
+ * What the build writes into the worker: the shell it keeps and the names it must know.
+ * @typedef {object} WorkerInput
+ * @property {string} buildId
+ * @property {string[]} files the shell's files by path, the page as "/"
+ * @property {string} buildMetaName
+ * @property {string} cachePrefix
+ * @property {{ build: string, takeOver: string }} messages
+ */
+
+/**
+ * What the build writes into the start script: the two bundles' paths.
+ * @typedef {{ modern: string, legacy: string }} StartInput
+ */
+
+/**
+ * @param {string} buildId
+ * @param {string[]} files
+ * @returns {WorkerInput}
+ */
+const workerInput = (buildId, files) => ({
+  buildId,
+  files,
+  buildMetaName: BUILD_META_NAME,
+  cachePrefix: SHELL_CACHE_PREFIX,
+  messages: MESSAGES,
+});
+
+/**
+ * A script that cannot import (the worker, the start script), as the build writes it: its source
+ * is one function, called here with `input`. Safe inside a script element.
+ * @param {string} source
+ * @param {WorkerInput | StartInput} input
+ */
+const withInput = (source, input) =>
+  `(${source.trim()}\n)(${JSON.stringify(input).replace(/</g, '\\u003c')});\n`;
+
+module.exports = {
+  BUILD_INFO_FILE,
+  WORKER_FILE,
+  BUILD_META_NAME,
+  SHELL_CACHE_PREFIX,
+  MESSAGES,
+  workerInput,
+  withInput,
+};
