@@ -15,6 +15,9 @@ const shared = {
 
 /** Unit and view tests; browser tests live in e2e/ and run under Playwright. */
 module.exports = {
+  // A file's first test also loads and transforms what it imports: on a busy machine that alone
+  // can pass Jest's 5 s. No test waits on a real clock, so a longer limit hides nothing.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

@@ -162,13 +162,16 @@ describe('start sequence', () => {
 
   it('drops the first-start answer when torn down before it arrives', async () => {
     const errors = jest.spyOn(console, 'error');
+    let flagRead: { release: () => void } | undefined;
     const { platform, unmount } = renderApp({
       prepare: (p) => {
-        p.holdNext('keyValueStore.getItem', forKey(INTRO_SEEN_KEY));
+        flagRead = p.holdNext('keyValueStore.getItem', forKey(INTRO_SEEN_KEY));
       },
     });
     unmount();
-    await act(async () => undefined);
+    // The answer comes after the teardown: nothing opens, nothing is asked.
+    await act(async () => flagRead?.release());
+    await settleAnswers();
     expect(manifestRequests(platform)).toBe(0);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

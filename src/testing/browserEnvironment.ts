@@ -6,7 +6,9 @@ import { TestEnvironment } from 'jest-environment-jsdom';
 /**
  * A browser document (jsdom) with the parts of a browser that jsdom leaves out and the web twins
  * use: Web Crypto with `subtle`, `structuredClone` (IndexedDB keeps values as clones) and the text
- * codecs, message channels. Node's own implementations stand in for them.
+ * codecs, message channels. Node's own implementations stand in for them. `setImmediate` too, so
+ * React's scheduler takes it rather than a message channel, whose open port would keep the test
+ * worker from exiting.
  */
 export default class BrowserEnvironment extends TestEnvironment {
   override async setup(): Promise<void> {
@@ -17,6 +19,8 @@ export default class BrowserEnvironment extends TestEnvironment {
       TextEncoder: { value: TextEncoder, configurable: true },
       TextDecoder: { value: TextDecoder, configurable: true },
       MessageChannel: { value: MessageChannel, configurable: true },
+      setImmediate: { value: setImmediate, configurable: true },
+      clearImmediate: { value: clearImmediate, configurable: true },
     });
   }
 }
