@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { startDemoService } from '../tools/demoService.mjs';
+import { startDemoService, stopOnSignals } from '../tools/demoService.mjs';
 import { makeNextBuild, messageOf, rehomeWebBuild } from '../tools/lib.mjs';
 
 const { values } = parseArgs({
@@ -24,14 +24,7 @@ try {
   const service = await startDemoService({ port: 0, distDir, nextDistDir });
   rehomeWebBuild(values.dist, distDir, service.url);
   makeNextBuild(distDir, nextDistDir);
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGTERM', stop);
-  process.once('SIGINT', stop);
+  const stop = stopOnSignals(service);
   // The worker that started this may end without a word: its end closes this pipe.
   process.stdin.on('end', stop);
   process.stdin.resume();

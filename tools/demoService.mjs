@@ -189,6 +189,16 @@ async function main() {
   if (distDir !== undefined && !existsSync(path.join(distDir, 'index.html'))) {
     console.warn(`No index.html in ${distDir}: run npm run web:build first.`);
   }
+  stopOnSignals(service);
+}
+
+/**
+ * Closes the service and ends the process on Ctrl-C or a stop signal; answers the stop itself,
+ * for a caller with other reasons to stop.
+ *
+ * @param {{ close: () => Promise<void> }} service
+ */
+export function stopOnSignals(service) {
   const stop = () => {
     service.close().then(
       () => process.exit(0),
@@ -197,6 +207,7 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  return stop;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

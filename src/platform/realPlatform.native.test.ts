@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { outcomeAfter } from '@/testing/outcome';
+
 import { realPlatform } from './realPlatform';
 import { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE } from './storeTimeLimit';
 
@@ -13,16 +15,7 @@ jest.mock('expo-secure-store', () => ({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** What `pending` has come to once the store's time limit has passed, or 'pending'. */
-async function afterTheLimit(pending: Promise<unknown>): Promise<unknown> {
-  let outcome: unknown = 'pending';
-  pending.then(
-    () => (outcome = 'answered'),
-    (error: unknown) => (outcome = error),
-  );
-  await jest.advanceTimersByTimeAsync(STORE_TIME_LIMIT_MS);
-  return outcome;
-}
+const afterTheLimit = (pending: Promise<unknown>) => outcomeAfter(pending, STORE_TIME_LIMIT_MS);
 
 describe('the real platform on the TV', () => {
   it.each([
