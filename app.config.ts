@@ -28,6 +28,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         '@react-native-tvos/config-tv',
         { isTV: true, androidTVBanner: path.join(projectRoot, 'src/assets/tv-banner.png') },
       ],
+      // A change of the TV's language starts the app afresh, which then reads the new list; kept
+      // running instead, the screen would speak the old one until the next start.
+      ['expo-localization', { allowDynamicLocaleChangesAndroid: false }],
       './plugins/withCleartextTrafficOff.js',
       './plugins/withMainComponentName.js',
     ],

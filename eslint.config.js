@@ -9,6 +9,7 @@ const PLATFORM_MODULES = [
   'expo-secure-store',
   'expo-application',
   'expo-keep-awake',
+  'expo-localization',
   'spatial-navigation-polyfill',
 ];
 const PLATFORM_NAMES = [

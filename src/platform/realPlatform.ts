@@ -1,5 +1,6 @@
 import { useActivity } from './activity';
 import { backKey } from './backKey';
+import { deviceLanguages } from './deviceLanguages';
 import { deviceModule } from './deviceModule';
 import { focusOnOpen, giveFocusBack, moveFocus, useFocusHome, useInert } from './focus';
 import { http } from './http';
@@ -19,6 +20,7 @@ export const realPlatform: Platform = {
   secureStore: limitSecureStore(secureStore),
   http,
   deviceModule,
+  deviceLanguages,
   urlOpener,
   backKey,
   useRemoteKeys,

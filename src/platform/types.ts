@@ -5,6 +5,7 @@
  */
 import type { UseActivity } from './activity/types';
 import type { BackKey } from './backKey/types';
+import type { DeviceLanguages } from './deviceLanguages/types';
 import type { DeviceIdentityModule } from './deviceModule/types';
 import type { FocusControl } from './focus/types';
 import type { HttpClient } from './http/types';
@@ -18,6 +19,7 @@ import type { UrlOpener } from './urlOpener/types';
 import type { WebShell } from './webShell/types';
 
 export type { BackKey, BackKeyHandler } from './backKey/types';
+export type { DeviceLanguages } from './deviceLanguages/types';
 export type { DeviceIdentityModule } from './deviceModule/types';
 export type { FocusControl, Focusable, GiveFocusBack } from './focus/types';
 export { DEFAULT_HTTP_TIMEOUT_MS } from './http/types';
@@ -44,6 +46,8 @@ export interface Platform {
   readonly secureStore: SecureCredentialStore;
   readonly http: HttpClient;
   readonly deviceModule: DeviceIdentityModule | null;
+  /** The TV's own languages, which the screen speaks when no one has chosen. */
+  readonly deviceLanguages: DeviceLanguages;
   readonly urlOpener: UrlOpener;
   readonly backKey: BackKey;
   readonly useRemoteKeys: UseRemoteKeys;

@@ -61,6 +61,8 @@ export interface FakePlatformOptions {
   readonly http?: FakeHttpRoute;
   /** null models a platform without the native identity module. */
   readonly deviceModule?: Partial<DeviceIdentityModule> | null;
+  /** The TV's own languages (default English of the United States). */
+  readonly deviceLanguages?: readonly string[];
   readonly canOpenUrls?: boolean;
   /** What setCredentials answers when it does not fail. */
   readonly secureStoreAccepts?: boolean;
@@ -89,6 +91,8 @@ export interface FakePlatform extends Platform {
   remoteListenerCount(): number;
   /** How many holds on the screen staying on are taken now. */
   keepAwakeHolds(): number;
+  /** The TV's own languages from the next read on. */
+  setDeviceLanguages(tags: readonly string[]): void;
   /** The build the server offers from now on. */
   deployBuild(buildId: string): void;
   /** The builds the page was asked to start again in, in order. */
@@ -152,6 +156,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const runningBuildId = options.runningBuildId ?? null;
   let deployedBuildId = runningBuildId;
   const shellLoads: string[] = [];
+  let deviceLanguages = [...(options.deviceLanguages ?? ['en-US'])];
   const buildInfo = (buildId: string) => ({ versionName: '1.0.0', versionCode: 1, buildId });
 
   function useActivity(onActivity: () => void) {
@@ -227,6 +232,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         }),
     },
     deviceModule,
+    deviceLanguages: { read: () => [...deviceLanguages] },
     urlOpener: {
       canOpenURL: (url) => run('urlOpener.canOpenURL', [url], () => options.canOpenUrls ?? true),
       openURL: (url) =>
@@ -308,6 +314,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     remoteListenerCount: () => remoteListeners.size,
     keepAwakeHolds: () => keepAwakeHolds,
+    setDeviceLanguages(tags) {
+      deviceLanguages = [...tags];
+    },
     deployBuild(buildId) {
       deployedBuildId = buildId;
     },
