@@ -68,18 +68,10 @@ export function getLanguage(id: LanguageId): Language {
   return { id, ...LANGUAGE_TABLE[id] };
 }
 
-// The primary subtags of the languages we have, each written in one script.
-const PLAIN_LANGUAGES: Readonly<Record<string, LanguageId>> = {
-  en: 'en',
-  es: 'es',
-  fr: 'fr',
-  de: 'de',
-  it: 'it',
-  pt: 'pt',
-  nl: 'nl',
-  ja: 'ja',
-  ar: 'ar',
-};
+// The languages of ours whose identifier is a bare language: one script serves all its readers.
+const PLAIN_LANGUAGES = new Map<string, LanguageId>(
+  LANGUAGE_IDS.filter((id) => !id.includes('-')).map((id) => [id, id]),
+);
 // Chinese written in Traditional characters, which our Simplified texts do not serve.
 const TRADITIONAL_CHINESE_REGIONS = new Set(['tw', 'hk', 'mo']);
 
@@ -99,7 +91,7 @@ interface ParsedTag {
 export function matchLanguage(tag: unknown): LanguageId | null {
   const parsed = typeof tag === 'string' ? parseTag(tag) : null;
   if (parsed === null) return null;
-  if (parsed.language !== 'zh') return PLAIN_LANGUAGES[parsed.language] ?? null;
+  if (parsed.language !== 'zh') return PLAIN_LANGUAGES.get(parsed.language) ?? null;
   if (parsed.script !== null) return parsed.script === 'hans' ? 'zh-Hans' : null;
   return parsed.region !== null && TRADITIONAL_CHINESE_REGIONS.has(parsed.region)
     ? null
