@@ -23,7 +23,7 @@ const PLATFORM_NAMES = [
 // Which layer may import which: lower layers never reach up. Each zone names who may not import what.
 const ours = (folder) => `./src/${folder}`;
 // The layers above the platform (src/lib and src/config may import none of it at all).
-const ABOVE_PLATFORM = ['app', 'screens', 'components', 'data', 'services', 'theme'];
+const ABOVE_PLATFORM = ['app', 'screens', 'components', 'data', 'services', 'theme', 'i18n'];
 const LAYER_ZONES = [
   {
     target: ours('lib'),
@@ -50,6 +50,12 @@ const LAYER_ZONES = [
     from: ours('platform'),
     except: ['./index.ts', './types.ts'],
     message: 'Outside src/platform import only @/platform or @/platform/types, by any path.',
+  },
+  {
+    // The catalogs' room, beside the theme: the layers above draw its texts, it reads none of them.
+    target: ours('i18n'),
+    from: ['app', 'screens', 'components', 'data', 'services', 'theme'].map(ours),
+    message: 'src/i18n may import only src/platform, src/lib and src/config.',
   },
   ...['data', 'services', 'theme'].map((layer) => ({
     target: ours(layer),
@@ -108,6 +114,8 @@ module.exports = defineConfig([
       '.expo/*',
       '.tmp/*',
       'test-results/*',
+      // Compiled by `npm run i18n:compile` from the .po catalogs beside them.
+      'src/i18n/locales/*/messages.ts',
     ],
   },
   {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -27,14 +28,15 @@ export const BookingInfoCard = memo(function BookingInfoCard({
   scale,
 }: BookingInfoCardProps) {
   useRenderProbe('BookingInfoCard');
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   if (!isRecord(guest)) {
     return (
       <View style={styles.card}>
         <Section
           scale={scale}
-          label="YOUR STAY"
-          main="No bookings for now"
+          label={t`YOUR STAY`}
+          main={t`No bookings for now`}
           detail="New reservations will appear here"
         />
       </View>

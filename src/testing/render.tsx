@@ -1,6 +1,7 @@
 import { act, render, renderHook, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { LanguageProvider } from '@/i18n';
 import { PlatformProvider, type Platform } from '@/platform';
 import { ThemeProvider } from '@/theme';
 
@@ -10,14 +11,16 @@ export interface RenderWithProvidersOptions extends RenderOptions {
   readonly platform?: FakePlatform;
 }
 
-/** Renders below the fake platform and the theme state, as the app does. */
+/** Renders below the fake platform, the catalogs and the theme state, as the app does. */
 export function renderWithProviders(
   ui: ReactElement,
   { platform = createFakePlatform(), ...options }: RenderWithProvidersOptions = {},
 ) {
   const wrap = (node: ReactElement) => (
     <PlatformProvider platform={platform}>
-      <ThemeProvider>{node}</ThemeProvider>
+      <LanguageProvider>
+        <ThemeProvider>{node}</ThemeProvider>
+      </LanguageProvider>
     </PlatformProvider>
   );
   const result = render(wrap(ui), options);
@@ -28,11 +31,13 @@ export function renderWithProviders(
   };
 }
 
-/** Runs a hook below the fake platform and the theme state, as the app's views do. */
+/** Runs a hook below the fake platform, the catalogs and the theme state, as the app's views do. */
 export function renderHookWithProviders<Result>(hook: () => Result, platform: FakePlatform) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <PlatformProvider platform={platform}>
-      <ThemeProvider>{children}</ThemeProvider>
+      <LanguageProvider>
+        <ThemeProvider>{children}</ThemeProvider>
+      </LanguageProvider>
     </PlatformProvider>
   );
   return renderHook(hook, { wrapper });

@@ -1,0 +1,21 @@
+// @ts-check
+// The message catalogs: English is the source of every message, written in the code; each language
+// has its catalog in src/i18n/locales/<lang>/messages.po, compiled to messages.ts beside it.
+// A language joins by its code here and its loader in src/i18n/catalogs.ts.
+
+/** @type {import('@lingui/conf').LinguiConfig} */
+module.exports = {
+  sourceLocale: 'en',
+  locales: ['en'],
+  catalogs: [
+    {
+      path: '<rootDir>/src/i18n/locales/{locale}/messages',
+      include: ['<rootDir>/src'],
+      exclude: ['**/*.test.ts', '**/*.test.tsx', '<rootDir>/src/testing/**'],
+    },
+  ],
+  format: 'po',
+  compileNamespace: 'ts',
+  // Line numbers would change every catalog on any edit above a message.
+  formatOptions: { lineNumbers: false },
+};

@@ -1,0 +1,138 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateMessageId } from '@lingui/message-utils/generateMessageId';
+import { parse, type Token } from '@messageformat/parser';
+import PO from 'pofile';
+
+import { LANGUAGES, SOURCE_LANGUAGE } from './catalogs';
+import { messages } from './locales/en/messages';
+
+/** A catalog's messages by ID: English's source text, or a language's translation. */
+type CatalogTexts = ReadonlyMap<string, string>;
+
+/** Texts that stay the same in every language. */
+const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['Wi-Fi']);
+
+const LOCALES = join(__dirname, 'locales');
+
+function readCatalog(language: string): CatalogTexts {
+  const po = PO.parse(readFileSync(join(LOCALES, language, 'messages.po'), 'utf8'));
+  return new Map(
+    po.items.map((item) => [generateMessageId(item.msgid, item.msgctxt), item.msgstr[0] ?? '']),
+  );
+}
+
+function englishSources(): CatalogTexts {
+  const po = PO.parse(readFileSync(join(LOCALES, SOURCE_LANGUAGE, 'messages.po'), 'utf8'));
+  return new Map(po.items.map((item) => [generateMessageId(item.msgid, item.msgctxt), item.msgid]));
+}
+
+/** The names of a message's placeholders and of the values its plurals and selects read. */
+function placeholdersOf(message: string): string {
+  const names = new Set<string>();
+  const visit = (tokens: Token[]) => {
+    for (const token of tokens) {
+      if (token.type === 'argument' || token.type === 'function') names.add(token.arg);
+      if (token.type === 'plural' || token.type === 'select' || token.type === 'selectordinal') {
+        names.add(token.arg);
+        for (const choice of token.cases) visit(choice.tokens);
+      }
+    }
+  };
+  visit(parse(message));
+  return [...names].sort().join(', ');
+}
+
+/** What is wrong with a language's catalog against English: one line per fault, none when whole. */
+function checkCatalog(language: string, english: CatalogTexts, texts: CatalogTexts): string[] {
+  const faults: string[] = [];
+  for (const [id, source] of english) {
+    const text = texts.get(id);
+    if (text === undefined) faults.push(`${language} lacks "${source}".`);
+    else if (text.trim() === '') faults.push(`${language} leaves "${source}" empty.`);
+    else if (text === source && !SAME_IN_EVERY_LANGUAGE.has(source)) {
+      faults.push(`${language} leaves "${source}" in English.`);
+    } else {
+      let given: string;
+      try {
+        given = placeholdersOf(text);
+      } catch {
+        faults.push(`${language} cannot read "${text}".`);
+        continue;
+      }
+      const wanted = placeholdersOf(source);
+      if (given !== wanted) {
+        faults.push(`${language} has {${given}} in "${text}", English {${wanted}}.`);
+      }
+    }
+  }
+  for (const id of texts.keys()) {
+    if (!english.has(id)) faults.push(`${language} keeps ${id}, which English no longer has.`);
+  }
+  return faults;
+}
+
+const PRESENT = readdirSync(LOCALES).filter((name) => !name.startsWith('.'));
+const TRANSLATED = PRESENT.filter((language) => language !== SOURCE_LANGUAGE);
+
+describe('the catalogs', () => {
+  test('every catalog on disk is a language the app can load, and the other way round', () => {
+    expect([...PRESENT].sort()).toEqual([...LANGUAGES].sort());
+  });
+
+  test('English is compiled from its catalog as it stands', () => {
+    // `npm run i18n:extract` then `npm run i18n:compile` after changing a text.
+    expect(Object.keys(messages).sort()).toEqual([...englishSources().keys()].sort());
+    for (const [id, text] of readCatalog(SOURCE_LANGUAGE)) {
+      expect({ id, text: text.trim() }).not.toEqual({ id, text: '' });
+    }
+  });
+
+  (TRANSLATED.length > 0 ? test.each(TRANSLATED) : test.skip.each(['none yet']))(
+    '%s has every message, translated, with English placeholders',
+    (language) => {
+      expect(checkCatalog(language, englishSources(), readCatalog(language))).toEqual([]);
+    },
+  );
+});
+
+describe('the catalog check', () => {
+  const english = new Map([
+    ['a', 'Welcome, {name}!'],
+    ['b', '{count, plural, one {{nights} night} other {{nights} nights}}'],
+    ['c', 'Wi-Fi'],
+  ]);
+  const whole = new Map([
+    ['a', '¡Bienvenido, {name}!'],
+    ['b', '{count, plural, one {{nights} noche} other {{nights} noches}}'],
+    ['c', 'Wi-Fi'],
+  ]);
+
+  test('passes a whole catalog, "Wi-Fi" left as it is', () => {
+    expect(checkCatalog('es', english, whole)).toEqual([]);
+  });
+
+  test.each<[string, [string, string | undefined], string]>([
+    ['a missing message', ['a', undefined], 'es lacks "Welcome, {name}!".'],
+    ['an empty message', ['a', '  '], 'es leaves "Welcome, {name}!" empty.'],
+    ['a message left in English', ['a', 'Welcome, {name}!'], 'es leaves "Welcome, {name}!" in'],
+    ['a renamed placeholder', ['a', '¡Hola, {nombre}!'], 'es has {nombre} in'],
+    ['a lost placeholder', ['a', '¡Hola!'], 'es has {} in'],
+    ['a plural reading another value', ['b', '{nights} noches'], 'es has {nights} in'],
+    ['a broken message', ['a', '¡Hola, {name!'], 'es cannot read'],
+  ])('fails %s', (_, [id, text], fault) => {
+    const texts = new Map(whole);
+    if (text === undefined) texts.delete(id);
+    else texts.set(id, text);
+    const faults = checkCatalog('es', english, texts);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toContain(fault);
+  });
+
+  test('fails a message English no longer has', () => {
+    expect(checkCatalog('es', english, new Map([...whole, ['gone', 'Adiós']]))).toEqual([
+      'es keeps gone, which English no longer has.',
+    ]);
+  });
+});
