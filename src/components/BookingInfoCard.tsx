@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -29,6 +30,7 @@ export const BookingInfoCard = memo(function BookingInfoCard({
 }: BookingInfoCardProps) {
   useRenderProbe('BookingInfoCard');
   const { t } = useLingui();
+  const { nightsOf, guestsOf } = useCounts();
   const styles = useThemedStyles(createStyles, scale);
   if (!isRecord(guest)) {
     return (
@@ -37,7 +39,7 @@ export const BookingInfoCard = memo(function BookingInfoCard({
           scale={scale}
           label={t`YOUR STAY`}
           main={t`No bookings for now`}
-          detail="New reservations will appear here"
+          detail={t`New reservations will appear here`}
         />
       </View>
     );
@@ -47,16 +49,16 @@ export const BookingInfoCard = memo(function BookingInfoCard({
     <View style={styles.card}>
       <Section
         scale={scale}
-        label="YOUR STAY"
+        label={t`YOUR STAY`}
         main={`${formatStayDate(asText(guest.checkIn))} \u2192 ${checkOut}`}
-        detail={countOf(guest.numberOfNights, 'night', 'nights')}
+        detail={nightsOf(guest.numberOfNights)}
       />
       <View style={styles.divider} />
       <Section
         scale={scale}
-        label="CHECKOUT"
+        label={t`CHECKOUT`}
         main={`${checkOut}, ${asText(guest.checkoutTime)}`}
-        detail={countOf(guest.numberOfGuests, 'guest', 'guests')}
+        detail={guestsOf(guest.numberOfGuests)}
       />
     </View>
   );
@@ -85,10 +87,24 @@ function Section({ scale, label, main, detail }: SectionProps) {
 }
 
 /** "1 night", "0 nights", "2.5 nights"; a missing count leaves the word alone. */
-function countOf(value: unknown, one: string, many: string): string {
-  const count = asDisplayText(value);
-  const word = count === '1' ? one : many;
-  return count === '' ? word : `${count} ${word}`;
+function useCounts() {
+  const { t } = useLingui();
+  // The count is shown as the service wrote it; its number picks the plural form.
+  const nightsOf = (value: unknown) => {
+    const count = asDisplayText(value);
+    const number = Number(count);
+    return count === ''
+      ? t`nights`
+      : t`${plural(number, { one: `${count} night`, other: `${count} nights` })}`;
+  };
+  const guestsOf = (value: unknown) => {
+    const count = asDisplayText(value);
+    const number = Number(count);
+    return count === ''
+      ? t`guests`
+      : t`${plural(number, { one: `${count} guest`, other: `${count} guests` })}`;
+  };
+  return { nightsOf, guestsOf };
 }
 
 function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +25,7 @@ export interface BrandCornerProps {
 /** The logo, the two-tone wordmark and, beside them, the discount slot along the top edge. */
 export const BrandCorner = memo(function BrandCorner({ discountText, scale }: BrandCornerProps) {
   useRenderProbe('BrandCorner');
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   return (
     <View style={styles.corner} pointerEvents="box-none">
@@ -35,7 +37,7 @@ export const BrandCorner = memo(function BrandCorner({ discountText, scale }: Br
             resizeMode="contain"
             accessible
             accessibilityRole="image"
-            accessibilityLabel="quillmarsh logo"
+            accessibilityLabel={t`quillmarsh logo`}
           />
         </View>
         <View style={styles.wordmarkColumn}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
@@ -23,6 +24,7 @@ export const GearButton = memo(function GearButton({
   ref,
 }: GearButtonProps) {
   useRenderProbe('GearButton');
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const [isFocused, setFocused] = useState(false);
@@ -30,7 +32,7 @@ export const GearButton = memo(function GearButton({
     <Pressable
       ref={ref}
       accessibilityRole="button"
-      accessibilityLabel="Open quick settings"
+      accessibilityLabel={t`Open quick settings`}
       focusable={isFocusable}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,20 +16,27 @@ export interface GuestGreetingProps {
 /** The headline: the guest welcomed by name, or a plain welcome while nobody is booked. */
 export const GuestGreeting = memo(function GuestGreeting({ guest, scale }: GuestGreetingProps) {
   useRenderProbe('GuestGreeting');
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   if (!isRecord(guest)) {
     return (
       <View>
-        <Text style={styles.title}>Welcome</Text>
-        <Text style={styles.message}>No bookings for now.</Text>
+        <Text style={styles.title}>
+          <Trans>Welcome</Trans>
+        </Text>
+        <Text style={styles.message}>
+          <Trans>No bookings for now.</Trans>
+        </Text>
       </View>
     );
   }
+  const name = asText(guest.name);
+  // Handed over as an element, so a "<b>" in the name is drawn as written, never read as markup.
+  const nameText = <Text style={styles.name}>{t`${name}!`}</Text>;
   // A long name ends in "…" on the second line rather than pushing the screen off its place.
   return (
     <Text style={styles.title} numberOfLines={2}>
-      {'Welcome, '}
-      <Text style={styles.name}>{`${asText(guest.name)}!`}</Text>
+      <Trans>Welcome, {nameText}</Trans>
     </Text>
   );
 });

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -19,10 +20,12 @@ export const HelpLine = memo(function HelpLine({ hostName, hostPhone, scale }: H
   if (isBlank(hostName)) return null;
   const phone = asText(hostPhone).trim();
   const contact = phone === '' ? asText(hostName).trim() : `${asText(hostName).trim()}  ${phone}`;
+  // Handed over as an element, so a "<b>" the host wrote is drawn as written, never read as markup.
+  const contactText = <Text style={styles.contact}>{contact}</Text>;
   return (
     // The phone is for reading off the screen, not a link to follow.
     <Text style={styles.line} dataDetectorType="none">
-      Need some help? Contact <Text style={styles.contact}>{contact}</Text>
+      <Trans>Need some help? Contact {contactText}</Trans>
     </Text>
   );
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -39,6 +40,7 @@ export const PropertyHeader = memo(function PropertyHeader({
   onAdminAccess,
 }: PropertyHeaderProps) {
   useRenderProbe('PropertyHeader');
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
   const logo = useRef<View>(null);
@@ -51,7 +53,7 @@ export const PropertyHeader = memo(function PropertyHeader({
     <View style={styles.row}>
       <Pressable
         ref={logo}
-        accessibilityLabel="Property logo"
+        accessibilityLabel={t`Property logo`}
         accessibilityRole="button"
         focusable={focusable}
         // The web's Pressable decides focusability by its tab stop alone.

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -23,13 +24,14 @@ interface QrMatrix {
 
 /** Draws `value` as a QR code; the quiet zone lies inside `size`. Check `isQrReadable` first. */
 export const QrCode = memo(function QrCode({ value, size, quietZone, dark, light }: QrCodeProps) {
+  const { t } = useLingui();
   // Encoding is the costly part, so it runs again only when the value changes.
   const matrix = useMemo(() => createQrMatrix(value), [value]);
   const moduleSize = Math.max(0, size - 2 * quietZone) / matrix.moduleCount;
   const transform = `translate(${quietZone} ${quietZone}) scale(${moduleSize})`;
 
   return (
-    <Svg width={size} height={size} accessibilityRole="image" accessibilityLabel="Wi-Fi QR code">
+    <Svg width={size} height={size} accessibilityRole="image" accessibilityLabel={t`Wi-Fi QR code`}>
       <Rect x={0} y={0} width={size} height={size} fill={light} />
       <Path d={matrix.path} fill={dark} transform={transform} {...CRISP_EDGES} />
     </Svg>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRenderProbe } from '@/lib/renderProbe';
@@ -23,13 +24,14 @@ export function getDiscountBannerHeight(scale: number, textSize: TextSize): numb
 /** The "LIMITED OFFER" banner; nothing at all, not even space, for a blank text. */
 export function TvDiscountOffer({ text, scale }: TvDiscountOfferProps) {
   useRenderProbe('TvDiscountOffer');
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   const headline = asText(text).trim();
   if (headline === '') return null;
   return (
     <View style={styles.banner}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>LIMITED OFFER</Text>
+        <Text style={styles.badgeText}>{t`LIMITED OFFER`}</Text>
       </View>
       <Text style={styles.headline} numberOfLines={2}>
         {headline}

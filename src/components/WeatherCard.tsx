@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -45,11 +46,13 @@ export const WeatherCard = memo(function WeatherCard({
   scale,
 }: WeatherCardProps) {
   useRenderProbe('WeatherCard');
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   const { theme, textSize } = useThemeState();
   const { colors } = theme;
   const currentCondition = forecast ? asText(forecast.currentCondition) : '';
   const currentTemperature = forecast ? asDisplayText(forecast.currentTemperature) : '';
+  const place = forecast ? asText(forecast.location) : location;
 
   return (
     <View style={styles.card}>
@@ -63,11 +66,9 @@ export const WeatherCard = memo(function WeatherCard({
           {forecast ? withDegree(currentTemperature) : '\u2014'}
         </Text>
         <View style={styles.nowTexts}>
-          <Text style={styles.nowLine}>
-            {`NOW \u00B7 ${forecast ? asText(forecast.location) : location}`}
-          </Text>
+          <Text style={styles.nowLine}>{t`NOW \u00B7 ${place}`}</Text>
           <Text style={styles.conditionLine}>
-            {forecast ? currentCondition : 'Weather unavailable'}
+            {forecast ? currentCondition : t`Weather unavailable`}
           </Text>
         </View>
       </View>
@@ -87,9 +88,9 @@ export const WeatherCard = memo(function WeatherCard({
           ))}
         </View>
       ) : (
-        <Text style={styles.noForecast}>Check back later for a local forecast.</Text>
+        <Text style={styles.noForecast}>{t`Check back later for a local forecast.`}</Text>
       )}
-      {forecast?.isSample === true && <Text style={styles.sample}>SAMPLE FORECAST</Text>}
+      {forecast?.isSample === true && <Text style={styles.sample}>{t`SAMPLE FORECAST`}</Text>}
     </View>
   );
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,8 +21,6 @@ import { QrCode } from './QrCode';
 // The code must read the same in every theme, so it keeps its own colours.
 const QR_DARK = '#1B1014';
 const QR_LIGHT = '#FFFFFF';
-const NO_WIFI_TEXT = 'Open administrator settings to configure Wi-Fi.';
-const NO_CODE_TEXT = 'Scan code unavailable — type the password instead.';
 
 // The longest WPA passphrase: a password up to this long is shown whole, for typing it in.
 const PASSWORD_SHOWN_CHARACTERS = 63;
@@ -60,6 +59,7 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
   screenWidth,
 }: WifiQRCodeCardProps) {
   useRenderProbe('WifiQRCodeCard');
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   const { theme, textSize } = useThemeState();
   const { colors } = theme;
@@ -79,8 +79,8 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
       <View style={styles.heading}>
         <Icon name="wifi" size={23 * scale} color={colors.white} />
         <View style={styles.headingTexts}>
-          <Text style={styles.title}>Connect to Wi-Fi</Text>
-          <Text style={styles.subtitle}>Scan with your phone camera to join</Text>
+          <Text style={styles.title}>{t`Connect to Wi-Fi`}</Text>
+          <Text style={styles.subtitle}>{t`Scan with your phone camera to join`}</Text>
         </View>
       </View>
       {credentials && code ? (
@@ -98,20 +98,22 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
           ) : (
             <View style={[styles.emptyBox, styles.noCodeBox, emptyBoxSize]}>
               <Icon name="wifi" size={30 * scale} color={colors.muted} />
-              <Text style={styles.emptyText}>{NO_CODE_TEXT}</Text>
+              <Text
+                style={styles.emptyText}
+              >{t`Scan code unavailable — type the password instead.`}</Text>
             </View>
           )}
           <View style={styles.details}>
             <View style={styles.detailRow}>
               <Icon name="wifi" size={sizeText(13, textSize) * scale} color={colors.muted} />
-              <Text style={styles.detailLabel}>Network</Text>
+              <Text style={styles.detailLabel}>{t`Network`}</Text>
               <Text style={styles.detailValue} numberOfLines={1}>
                 {credentials.ssid}
               </Text>
             </View>
             <View style={styles.detailRow}>
               <Icon name="lock" size={sizeText(13, textSize) * scale} color={colors.muted} />
-              <Text style={styles.detailLabel}>Password</Text>
+              <Text style={styles.detailLabel}>{t`Password`}</Text>
               <Text
                 style={styles.detailValue}
                 numberOfLines={textSize === 'large' ? LARGE_PASSWORD_LINES : PASSWORD_LINES}
@@ -125,9 +127,11 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
         <>
           <View style={[styles.emptyBox, emptyBoxSize]}>
             <Icon name="lock" size={30 * scale} color={colors.muted} />
-            <Text style={styles.emptyText}>Wi-Fi settings unavailable</Text>
+            <Text style={styles.emptyText}>{t`Wi-Fi settings unavailable`}</Text>
           </View>
-          <Text style={styles.reason}>{error ?? NO_WIFI_TEXT}</Text>
+          <Text style={styles.reason}>
+            {error ?? t`Open administrator settings to configure Wi-Fi.`}
+          </Text>
         </>
       )}
     </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +23,7 @@ export interface DeviceIdIntroModalProps {
 
 /** Shows the TV's device ID at first start, so the host can register the TV with the service. */
 export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntroModalProps) {
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, useLayerScale());
   const continueButton = useRef<View>(null);
   const { focus } = usePlatform();
@@ -37,21 +39,21 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
 
   return (
     <DialogFrame
-      heading="DEVICE SETUP"
-      title="Your TV device ID"
-      sentence="Save this ID for host registration. You can also find it on the welcome screen quick settings."
+      heading={t`DEVICE SETUP`}
+      title={t`Your TV device ID`}
+      sentence={t`Save this ID for host registration. You can also find it on the welcome screen quick settings.`}
     >
       <View style={styles.idBox}>
-        <Text style={styles.idLabel}>DEVICE ID</Text>
+        <Text style={styles.idLabel}>{t`DEVICE ID`}</Text>
         <Text style={styles.idValue} selectable>
-          {hasId ? deviceId : hasError ? 'Unavailable' : 'Loading…'}
+          {hasId ? deviceId : hasError ? t`Unavailable` : t`Loading…`}
         </Text>
         {!isBlank(error) && <Text style={styles.error}>{error}</Text>}
       </View>
       <DialogButton
         ref={continueButton}
-        label="Continue"
-        accessibilityLabel="Continue to welcome screen"
+        label={t`Continue`}
+        accessibilityLabel={t`Continue to welcome screen`}
         onPress={onContinue}
         isDisabled={!isReady}
         hasTVPreferredFocus

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,6 +43,7 @@ export function OptionPickerPopup<Id extends string>({
   failedText,
 }: OptionPickerPopupProps<Id>) {
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const { t } = useLingui();
   const { useRemoteKeys, focus } = usePlatform();
   // Taken once when the picker opens; a pick moves "Selected" but not the highlight.
   const [highlighted, setHighlighted] = useState(() =>
@@ -109,6 +111,7 @@ export function OptionPickerPopup<Id extends string>({
       <Text style={styles.title}>{title}</Text>
       {options.map((option, index) => {
         const isSelected = option.id === selectedId;
+        const { name } = option;
         const isHighlighted = index === highlighted;
         return (
           <Pressable
@@ -117,7 +120,7 @@ export function OptionPickerPopup<Id extends string>({
             // The web's Pressable decides focusability by its tab stop alone.
             tabIndex={-1}
             accessibilityRole="button"
-            accessibilityLabel={isSelected ? `${option.name}, selected` : option.name}
+            accessibilityLabel={isSelected ? t`${name}, selected` : name}
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
             onPress={() => {
@@ -136,7 +139,7 @@ export function OptionPickerPopup<Id extends string>({
               )}
               <Text style={styles.name}>{option.name}</Text>
             </View>
-            <Text style={styles.selected}>{isSelected ? 'Selected' : ''}</Text>
+            <Text style={styles.selected}>{isSelected ? t`Selected` : ''}</Text>
           </Pressable>
         );
       })}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,9 @@ type HighlightedButton = 'download' | 'later';
 
 /** Offers the newer package; Later only when the update may wait. */
 export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvailableModalProps) {
+  const { t } = useLingui();
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const { versionName, currentVersionName } = update;
   // Follows the focus but survives its loss, so one of the two always stands out.
   const [highlighted, setHighlighted] = useState<HighlightedButton>('download');
   const downloadButton = useRef<View>(null);
@@ -29,15 +32,15 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
 
   return (
     <DialogFrame
-      heading="APP UPDATE"
-      title="New version available"
-      sentence={`Version ${update.versionName} is ready. You are on ${update.currentVersionName}. Download the latest APK, then install it on this TV.`}
+      heading={t`APP UPDATE`}
+      title={t`New version available`}
+      sentence={t`Version ${versionName} is ready. You are on ${currentVersionName}. Download the latest APK, then install it on this TV.`}
     >
       <View style={styles.buttons}>
         <DialogButton
           ref={downloadButton}
-          label="Download"
-          accessibilityLabel="Download latest version"
+          label={t`Download`}
+          accessibilityLabel={t`Download latest version`}
           onPress={onDownload}
           isHighlighted={highlighted === 'download'}
           // A filled Download would outshine a focused Later.
@@ -47,8 +50,8 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
         />
         {!update.mandatory && (
           <DialogButton
-            label="Later"
-            accessibilityLabel="Remind me later"
+            label={t`Later`}
+            accessibilityLabel={t`Remind me later`}
             variant="secondary"
             onPress={onLater}
             isHighlighted={highlighted === 'later'}

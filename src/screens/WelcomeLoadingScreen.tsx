@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,7 +14,9 @@ export function WelcomeLoadingScreen() {
   const styles = useThemedStyles(createStyles, useLayerScale());
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>Welcome to Quillmarsh</Text>
+      <Text style={styles.text}>
+        <Trans>Welcome to Quillmarsh</Trans>
+      </Text>
     </View>
   );
 }

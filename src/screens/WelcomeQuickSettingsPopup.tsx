@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +29,7 @@ export function WelcomeQuickSettingsPopup({
   onChooseTextSize,
 }: WelcomeQuickSettingsPopupProps) {
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const { t } = useLingui();
   const themeRow = useRef<View>(null);
   const { focus } = usePlatform();
 
@@ -39,21 +41,21 @@ export function WelcomeQuickSettingsPopup({
   return (
     <View style={styles.panel}>
       <Text style={styles.deviceId} numberOfLines={1}>
-        {`Device ID: ${deviceId ?? 'Unavailable'}`}
+        {deviceId == null ? t`Device ID: Unavailable` : t`Device ID: ${deviceId}`}
       </Text>
       <QuickSettingsRow
         ref={themeRow}
-        label="Theme"
+        label={t`Theme`}
         value={themeName}
-        accessibilityLabel={`Choose theme, current theme ${themeName}`}
+        accessibilityLabel={t`Choose theme, current theme ${themeName}`}
         hasTVPreferredFocus
         onPress={onChooseTheme}
         styles={styles}
       />
       <QuickSettingsRow
-        label="Text size"
+        label={t`Text size`}
         value={textSizeName}
-        accessibilityLabel={`Choose text size, current text size ${textSizeName}`}
+        accessibilityLabel={t`Choose text size, current text size ${textSizeName}`}
         onPress={onChooseTextSize}
         styles={styles}
       />

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { TEXT_SIZE_IDS, getTextSizeName, type TextSize } from '@/theme';
 
 import { OptionPickerPopup, type PickerOption } from './OptionPickerPopup';
@@ -19,14 +21,15 @@ export function WelcomeTextSizePickerPopup({
   onSelectTextSize,
   onClose,
 }: WelcomeTextSizePickerPopupProps) {
+  const { t } = useLingui();
   return (
     <OptionPickerPopup
-      title="Choose a text size"
+      title={t`Choose a text size`}
       options={TEXT_SIZE_OPTIONS}
       selectedId={selectedTextSize}
       onSelect={onSelectTextSize}
       onClose={onClose}
-      failedText="Text size could not be saved."
+      failedText={t`Text size could not be saved.`}
     />
   );
 }

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { THEME_PRESETS, type ThemeId } from '@/theme';
 
 import { OptionPickerPopup, type PickerOption } from './OptionPickerPopup';
@@ -20,14 +22,15 @@ export function WelcomeThemePickerPopup({
   onSelectTheme,
   onClose,
 }: WelcomeThemePickerPopupProps) {
+  const { t } = useLingui();
   return (
     <OptionPickerPopup
-      title="Choose a theme"
+      title={t`Choose a theme`}
       options={THEME_OPTIONS}
       selectedId={selectedThemeId}
       onSelect={onSelectTheme}
       onClose={onClose}
-      failedText="Theme selection could not be saved."
+      failedText={t`Theme selection could not be saved.`}
     />
   );
 }
