@@ -5,7 +5,7 @@ import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { parse, type Token } from '@messageformat/parser';
 import PO from 'pofile';
 
-import { LANGUAGES, SOURCE_LANGUAGE } from './catalogs';
+import { CATALOG_LANGUAGES, SOURCE_LANGUAGE } from './catalogs';
 import { messages } from './locales/en/messages';
 
 /** A catalog's messages by ID: English's source text, or a language's translation. */
@@ -78,7 +78,7 @@ const TRANSLATED = PRESENT.filter((language) => language !== SOURCE_LANGUAGE);
 
 describe('the catalogs', () => {
   test('every catalog on disk is a language the app can load, and the other way round', () => {
-    expect([...PRESENT].sort()).toEqual([...LANGUAGES].sort());
+    expect([...PRESENT].sort()).toEqual([...CATALOG_LANGUAGES].sort());
   });
 
   test('English is compiled from its catalog as it stands', () => {

@@ -1,23 +1,27 @@
 import type { I18n, Messages } from '@lingui/core';
 
+import type { LanguageId } from './language';
 import { messages as english } from './locales/en/messages';
 
-/** The languages with a catalog; English is the source of every message. */
-export const LANGUAGES = ['en'] as const;
-export type Language = (typeof LANGUAGES)[number];
-export const SOURCE_LANGUAGE: Language = 'en';
+/**
+ * The languages with a catalog, each one of language.ts; English is the source of every message.
+ * The translated ones join as their catalogs arrive.
+ */
+export const CATALOG_LANGUAGES = ['en'] as const satisfies readonly LanguageId[];
+export type CatalogLanguage = (typeof CATALOG_LANGUAGES)[number];
+export const SOURCE_LANGUAGE: CatalogLanguage = 'en';
 
 /**
  * Each language's compiled catalog. English ships in the start bundle; every other language is a
  * dynamic import() of its own, fetched only when chosen. A catalog module imports nothing shared, so
  * the bundler makes no common piece of them.
  */
-const CATALOGS: Record<Language, () => Promise<Messages>> = {
+const CATALOGS: Record<CatalogLanguage, () => Promise<Messages>> = {
   en: () => Promise.resolve(english),
 };
 
-export function isLanguage(value: string): value is Language {
-  return (LANGUAGES as readonly string[]).includes(value);
+export function hasCatalog(value: string): value is CatalogLanguage {
+  return (CATALOG_LANGUAGES as readonly string[]).includes(value);
 }
 
 /** English's catalog, loaded and active before anything is drawn. */
@@ -29,7 +33,7 @@ export function loadSourceCatalog(i18n: I18n): void {
  * Fetches `language`'s catalog (the bundler fetches each script once) and makes it the one in use.
  * It rejects when the catalog cannot be fetched; the language in use then stays.
  */
-export async function loadCatalog(i18n: I18n, language: Language): Promise<void> {
+export async function loadCatalog(i18n: I18n, language: CatalogLanguage): Promise<void> {
   const messages = await CATALOGS[language]();
   i18n.loadAndActivate({ locale: language, messages });
 }
