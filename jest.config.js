@@ -40,6 +40,10 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: [NATIVE_TESTS],
       setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/src/testing/androidTvSetup.ts'],
+      // jest-expo's own list, and the plural rules the TV app loads, which ship as ES modules.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@formatjs))',
+      ],
     },
   ],
 };
