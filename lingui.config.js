@@ -1,12 +1,12 @@
 // @ts-check
 // The message catalogs: English is the source of every message, written in the code; each language
 // has its catalog in src/i18n/locales/<lang>/messages.po, compiled to messages.ts beside it.
-// A language joins by its code here and its loader in src/i18n/catalogs.ts.
+// A language joins by its code here and in src/i18n/catalogs.ts, with its loader there.
 
 /** @type {import('@lingui/conf').LinguiConfig} */
 module.exports = {
   sourceLocale: 'en',
-  locales: ['en'],
+  locales: ['en', 'es', 'fr', 'de', 'it', 'pt', 'nl', 'zh-Hans', 'ja', 'ar'],
   catalogs: [
     {
       path: '<rootDir>/src/i18n/locales/{locale}/messages',

@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { setupI18n } from '@lingui/core';
 import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { parse, type Token } from '@messageformat/parser';
 import PO from 'pofile';
 
-import { CATALOG_LANGUAGES, SOURCE_LANGUAGE } from './catalogs';
+import { CATALOG_LANGUAGES, loadCatalog, SOURCE_LANGUAGE, type CatalogLanguage } from './catalogs';
 import { messages } from './locales/en/messages';
 
 /** A catalog's messages by ID: English's source text, or a language's translation. */
@@ -13,6 +14,20 @@ type CatalogTexts = ReadonlyMap<string, string>;
 
 /** Texts that stay the same in every language. */
 const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['Wi-Fi']);
+
+/** Texts a language writes as English does: its own word, or the name with only a "!". */
+const SAME_IN_LANGUAGE: Readonly<Record<string, ReadonlySet<string>>> = {
+  es: new Set(['{name}!']),
+  de: new Set(['{name}!']),
+  it: new Set(['{name}!', 'Password']),
+  pt: new Set(['{name}!']),
+  nl: new Set(['{name}!', 'Later']),
+  ar: new Set(['{name}!']),
+};
+
+function staysTheSame(language: string, source: string): boolean {
+  return SAME_IN_EVERY_LANGUAGE.has(source) || (SAME_IN_LANGUAGE[language]?.has(source) ?? false);
+}
 
 const LOCALES = join(__dirname, 'locales');
 
@@ -51,7 +66,7 @@ function checkCatalog(language: string, english: CatalogTexts, texts: CatalogTex
     const text = texts.get(id);
     if (text === undefined) faults.push(`${language} lacks "${source}".`);
     else if (text.trim() === '') faults.push(`${language} leaves "${source}" empty.`);
-    else if (text === source && !SAME_IN_EVERY_LANGUAGE.has(source)) {
+    else if (text === source && !staysTheSame(language, source)) {
       faults.push(`${language} leaves "${source}" in English.`);
     } else {
       let given: string;
@@ -73,7 +88,10 @@ function checkCatalog(language: string, english: CatalogTexts, texts: CatalogTex
   return faults;
 }
 
-const PRESENT = readdirSync(LOCALES).filter((name) => !name.startsWith('.'));
+// One folder a language; the back-translations sit beside them.
+const PRESENT = readdirSync(LOCALES, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+  .map((entry) => entry.name);
 const TRANSLATED = PRESENT.filter((language) => language !== SOURCE_LANGUAGE);
 
 describe('the catalogs', () => {
@@ -89,12 +107,23 @@ describe('the catalogs', () => {
     }
   });
 
-  (TRANSLATED.length > 0 ? test.each(TRANSLATED) : test.skip.each(['none yet']))(
+  test.each(TRANSLATED)(
     '%s has every message, translated, with English placeholders',
     (language) => {
       expect(checkCatalog(language, englishSources(), readCatalog(language))).toEqual([]);
     },
   );
+
+  // A loader fetching another language's file, or a catalog compiled before its last edit, shows
+  // in the texts without placeholders.
+  test.each(TRANSLATED)('%s is loaded from its catalog as it stands', async (language) => {
+    const i18n = setupI18n();
+    await loadCatalog(i18n, language as CatalogLanguage);
+    expect(i18n.locale).toBe(language);
+    const plain = [...readCatalog(language)].filter(([, text]) => !text.includes('{'));
+    expect(plain.length).toBeGreaterThan(0);
+    for (const [id, text] of plain) expect({ id, text: i18n._(id) }).toEqual({ id, text });
+  });
 });
 
 describe('the catalog check', () => {

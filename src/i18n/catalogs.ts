@@ -5,9 +5,20 @@ import { messages as english } from './locales/en/messages';
 
 /**
  * The languages with a catalog, each one of language.ts; English is the source of every message.
- * The translated ones join as their catalogs arrive.
+ * A language joins here, in `lingui.config.js` and with its loader below.
  */
-export const CATALOG_LANGUAGES = ['en'] as const satisfies readonly LanguageId[];
+export const CATALOG_LANGUAGES = [
+  'en',
+  'es',
+  'fr',
+  'de',
+  'it',
+  'pt',
+  'nl',
+  'zh-Hans',
+  'ja',
+  'ar',
+] as const satisfies readonly LanguageId[];
 export type CatalogLanguage = (typeof CATALOG_LANGUAGES)[number];
 export const SOURCE_LANGUAGE: CatalogLanguage = 'en';
 
@@ -18,6 +29,15 @@ export const SOURCE_LANGUAGE: CatalogLanguage = 'en';
  */
 const CATALOGS: Record<CatalogLanguage, () => Promise<Messages>> = {
   en: () => Promise.resolve(english),
+  es: () => import('./locales/es/messages').then((catalog) => catalog.messages),
+  fr: () => import('./locales/fr/messages').then((catalog) => catalog.messages),
+  de: () => import('./locales/de/messages').then((catalog) => catalog.messages),
+  it: () => import('./locales/it/messages').then((catalog) => catalog.messages),
+  pt: () => import('./locales/pt/messages').then((catalog) => catalog.messages),
+  nl: () => import('./locales/nl/messages').then((catalog) => catalog.messages),
+  'zh-Hans': () => import('./locales/zh-Hans/messages').then((catalog) => catalog.messages),
+  ja: () => import('./locales/ja/messages').then((catalog) => catalog.messages),
+  ar: () => import('./locales/ar/messages').then((catalog) => catalog.messages),
 };
 
 export function hasCatalog(value: string): value is CatalogLanguage {
