@@ -13,6 +13,8 @@ describe('the TV engine without plural rules', () => {
     ['fr', [0, 1, 2], ['one', 'one', 'other']],
     ['ar', [0, 1, 2, 3, 11, 100], ['zero', 'one', 'two', 'few', 'many', 'other']],
     ['ja', [0, 1, 2], ['other', 'other', 'other']],
+    ['zh-Hans', [0, 1, 2], ['other', 'other', 'other']],
+    ['pt', [0, 1, 2], ['one', 'one', 'other']],
   ])('gets them, with the data of %s', (language, counts, forms) => {
     delete intl.PluralRules;
     jest.isolateModules(() => startOldEngineSupport());
