@@ -41,6 +41,8 @@ export interface DemoSwitches {
   welcome?: string;
   weather?: string;
   manifest?: string;
+  /** A language tag for the demo guest's `guest.language`, or "none" for no member. */
+  guestLanguage?: string;
 }
 
 export interface DemoControl {

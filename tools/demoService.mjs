@@ -3,8 +3,9 @@
 //
 //   node tools/demoService.mjs --port 8080 --dist dist [--dist-next DIR]
 //
-// Each endpoint answers by its switch: "ok", "503", "invalid-json", "hang" or a named fixture.
-// Switches start from DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST and change at run time through
+// Each endpoint answers by its switch: "ok", "503", "invalid-json", "hang" or a named fixture;
+// one more names the demo guest's language, or "none". Switches start from DEMO_WELCOME,
+// DEMO_WEATHER, DEMO_MANIFEST and DEMO_GUEST_LANGUAGE and change at run time through
 // /__demo/switches (loopback clients without an Origin or with the service's own).
 // DEMO_LOG=1 logs one line per request.
 //
@@ -21,10 +22,10 @@ import { sendJson, sendPlain } from './demo/http.mjs';
 import { createServiceRoutes, isServicePath } from './demo/routes.mjs';
 import { serveStaticFile } from './demo/staticFiles.mjs';
 import {
-  ALL_OK,
   answerControl,
   checkSwitches,
   createSwitchboard,
+  DEFAULT_SWITCHES,
   isControlPath,
   switchesFromEnv,
 } from './demo/switches.mjs';
@@ -73,7 +74,7 @@ export async function startDemoService({
 } = {}) {
   /** @type {Switches} */
   const startSwitches = {
-    ...ALL_OK,
+    ...DEFAULT_SWITCHES,
     ...switchesFromEnv(env),
     ...checkSwitches(switches),
   };
@@ -182,7 +183,7 @@ async function main() {
     return;
   }
   const switches = Object.entries(service.getSwitches())
-    .map(([endpoint, value]) => `${endpoint}: ${value}`)
+    .map(([name, value]) => `${name}: ${value}`)
     .join(', ');
   console.log(`Demo service listening on ${service.url} (${switches})`);
   const { distDir } = parseArgs(process.argv.slice(2));

@@ -24,12 +24,14 @@ describe('start-up settings', () => {
     const own = await startService([], {
       DEMO_WELCOME: 'unlinked',
       DEMO_MANIFEST: 'mandatory',
+      DEMO_GUEST_LANGUAGE: 'zh-Hans',
       DEMO_LOG: '1',
     });
     expect(await getJson(own.url, '/__demo/switches')).toEqual({
       welcome: 'unlinked',
       weather: 'ok',
       manifest: 'mandatory',
+      guestLanguage: 'zh-Hans',
     });
     expect((await getJson(own.url, ENDPOINT_PATHS.welcome)).linked).toBe(false);
     await getJson(service.url, ENDPOINT_PATHS.welcome);
@@ -38,13 +40,21 @@ describe('start-up settings', () => {
     expect(service.stdout()).not.toMatch(/ → /);
   });
 
-  it('refuses to start on a switch value it does not know, naming the variable', () => {
+  it('takes the guest language from the environment into the welcome document', async () => {
+    const own = await startService([], { DEMO_GUEST_LANGUAGE: 'pt-BR' });
+    expect((await getJson(own.url, ENDPOINT_PATHS.welcome)).guest.language).toBe('pt-BR');
+  });
+
+  it.each([
+    ['DEMO_WEATHER', 'sunny'],
+    ['DEMO_GUEST_LANGUAGE', 'de_DE'],
+  ])('refuses to start on %s=%s, naming the variable', (name, value) => {
     const result = spawnSync(process.execPath, [SERVICE, '--port', '0'], {
-      env: { PATH: process.env.PATH, DEMO_WEATHER: 'sunny' },
+      env: { PATH: process.env.PATH, [name]: value },
       encoding: 'utf8',
     });
     expect(result.status).toBe(1);
-    expect(result.stderr).toContain('DEMO_WEATHER');
+    expect(result.stderr).toContain(name);
   });
 
   it.each([[['--port', 'eighty']], [['--port', '-1']], [['--verbose', '1']], [['--dist']]])(

@@ -1,12 +1,15 @@
 // The service routes the app calls: the welcome document, the weather forecast, the update
 // manifest and the package it links to. Each answers by its switch; "ok" and the other names
-// of fixtures answer from tools/demo/fixtures.
+// of fixtures answer from tools/demo/fixtures, the welcome document with the guest-language
+// switch's language and the forecast in the language it is asked for.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { sendJson } from './http.mjs';
+import { NO_GUEST_LANGUAGE } from './switches.mjs';
+import { matchWeatherLanguage, translateForecast } from './weatherTexts.mjs';
 
 /** @typedef {import('./http.mjs').Request} Request */
 /** @typedef {import('./http.mjs').Response} Response */
@@ -55,9 +58,33 @@ function buildManifest(kind, baseUrl) {
   };
 }
 
-/** @param {URLSearchParams} searchParams */
+/**
+ * A welcome fixture with `guest.language` set, unless the switch says "none" or there is no guest.
+ *
+ * @param {string} fixture the welcome switch
+ * @param {string} guestLanguage the guest-language switch
+ */
+function buildWelcome(fixture, guestLanguage) {
+  const document = readJson(path.join(FIXTURES_DIR, `welcome-${fixture}.json`));
+  const { guest } = document;
+  if (guestLanguage === NO_GUEST_LANGUAGE || guest === null || typeof guest !== 'object') {
+    return document;
+  }
+  return { ...document, guest: { ...guest, language: guestLanguage } };
+}
+
+/**
+ * The forecast for `location`, its texts in the language `lang` fits best; in English for none,
+ * one we have no texts for or one that is not a well-formed tag, as a service that ignores
+ * `lang` would answer.
+ *
+ * @param {URLSearchParams} searchParams
+ */
 function buildForecast(searchParams) {
-  const forecast = readJson(path.join(FIXTURES_DIR, 'weather-ok.json'));
+  const forecast = translateForecast(
+    readJson(path.join(FIXTURES_DIR, 'weather-ok.json')),
+    matchWeatherLanguage(searchParams.get('lang')),
+  );
   const location = (searchParams.get('location') ?? '').trim();
   return location === '' ? forecast : { ...forecast, location };
 }
@@ -121,7 +148,7 @@ export function createServiceRoutes(board, baseUrl) {
       if (welcome) {
         board.count('welcome');
         answerBySwitch(req, res, 'welcome', (value) =>
-          readJson(path.join(FIXTURES_DIR, `welcome-${value}.json`)),
+          buildWelcome(value, board.switchOf('guestLanguage')),
         );
       } else if (pathname === '/api/public/tv/weather') {
         board.count('weather');

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import APP_METADATA from '../../src/config/appMetadata.json';
 import { AMENITY_ICONS, RULE_ICONS } from '../../src/data/types';
 
@@ -49,6 +52,41 @@ describe('welcome document', () => {
     await setSwitches(service.url, { welcome: fixture });
     check(await getJson(service.url, ENDPOINT_PATHS.welcome));
   });
+
+  describe("the guest's language", () => {
+    it('is left out by default and by "none"', async () => {
+      expect((await getJson(service.url, ENDPOINT_PATHS.welcome)).guest).not.toHaveProperty(
+        'language',
+      );
+      await setSwitches(service.url, { guestLanguage: 'de' });
+      await setSwitches(service.url, { guestLanguage: 'none' });
+      expect((await getJson(service.url, ENDPOINT_PATHS.welcome)).guest).not.toHaveProperty(
+        'language',
+      );
+    });
+
+    it.each(['ok', 'blank-wifi', 'another'])(
+      'is written into the "%s" fixture\'s guest, the rest as it was',
+      async (fixture) => {
+        await setSwitches(service.url, { welcome: fixture });
+        const plain = await getJson(service.url, ENDPOINT_PATHS.welcome);
+        await setSwitches(service.url, { guestLanguage: 'pt-BR' });
+        expect(await getJson(service.url, ENDPOINT_PATHS.welcome)).toEqual({
+          ...plain,
+          guest: { ...plain.guest, language: 'pt-BR' },
+        });
+      },
+    );
+
+    it('gives no guest to a document that has none', async () => {
+      await setSwitches(service.url, { welcome: 'unlinked', guestLanguage: 'de' });
+      expect(await getJson(service.url, ENDPOINT_PATHS.welcome)).toEqual({
+        linked: false,
+        property: null,
+        guest: null,
+      });
+    });
+  });
 });
 
 describe('weather forecast', () => {
@@ -66,6 +104,83 @@ describe('weather forecast', () => {
         low: expect.any(Number),
       });
     }
+  });
+
+  describe('in the language asked', () => {
+    const FIXTURE = JSON.parse(
+      readFileSync(path.join(__dirname, 'fixtures', 'weather-ok.json'), 'utf8'),
+    );
+    const forecastIn = (lang: string) =>
+      getJson(service.url, `${ENDPOINT_PATHS.weather}&lang=${encodeURIComponent(lang)}`);
+
+    it('answers the fixture as it is without a language', async () => {
+      expect(await getJson(service.url, ENDPOINT_PATHS.weather)).toEqual({
+        ...FIXTURE,
+        location: 'Harrow Bay',
+      });
+    });
+
+    // The fixture's current condition is the first day's.
+    it.each([
+      [
+        'de',
+        ['Heute', 'Mo', 'Di', 'Mi', 'Do'],
+        ['Leichter Schnee', 'Teilweise bewölkt', 'Sonnig', 'Regen', 'Bewölkt'],
+      ],
+      [
+        'de-AT',
+        ['Heute', 'Mo', 'Di', 'Mi', 'Do'],
+        ['Leichter Schnee', 'Teilweise bewölkt', 'Sonnig', 'Regen', 'Bewölkt'],
+      ],
+      [
+        'ar',
+        ['اليوم', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس'],
+        ['ثلوج خفيفة', 'غائم جزئيًا', 'مشمس', 'أمطار', 'غائم'],
+      ],
+      ['ja', ['今日', '月', '火', '水', '木'], ['小雪', '晴れ時々曇り', '晴れ', '雨', '曇り']],
+      ['zh-Hans', ['今天', '周一', '周二', '周三', '周四'], ['小雪', '多云', '晴', '雨', '阴']],
+      ['zh-CN', ['今天', '周一', '周二', '周三', '周四'], ['小雪', '多云', '晴', '雨', '阴']],
+      ['zh-SG', ['今天', '周一', '周二', '周三', '周四'], ['小雪', '多云', '晴', '雨', '阴']],
+      ['zh', ['今天', '周一', '周二', '周三', '周四'], ['小雪', '多云', '晴', '雨', '阴']],
+      [
+        'pt-BR',
+        ['Hoje', 'Seg', 'Ter', 'Qua', 'Qui'],
+        ['Neve fraca', 'Parcialmente nublado', 'Ensolarado', 'Chuva', 'Nublado'],
+      ],
+      [
+        'FR-ca',
+        ['Aujourd’hui', 'Lun', 'Mar', 'Mer', 'Jeu'],
+        ['Neige faible', 'Partiellement nuageux', 'Ensoleillé', 'Pluie', 'Nuageux'],
+      ],
+    ])('answers "%s" in its language', async (lang, labels, conditions) => {
+      const forecast = await forecastIn(lang);
+      expect(forecast).toEqual({
+        ...FIXTURE,
+        location: 'Harrow Bay',
+        currentCondition: conditions[0],
+        days: FIXTURE.days.map((day: object, i: number) => ({
+          ...day,
+          label: labels[i],
+          condition: conditions[i],
+        })),
+      });
+    });
+
+    it.each([
+      ['Traditional Chinese by region', 'zh-TW'],
+      ['Traditional Chinese by script', 'zh-Hant'],
+      ['Traditional Chinese by script, region aside', 'zh-Hant-CN'],
+      ['a language we have no texts for', 'sv'],
+      ['Cantonese', 'zh-yue'],
+      ['English itself', 'en-GB'],
+      ['an empty tag', ''],
+      ['a trailing hyphen', 'de-'],
+      ['an underscore', 'de_DE'],
+      ['a prototype key', '__proto__'],
+      ['a name on every object', 'constructor'],
+    ])('answers in English for %s ("%s")', async (_case, lang) => {
+      expect(await forecastIn(lang)).toEqual({ ...FIXTURE, location: 'Harrow Bay' });
+    });
   });
 });
 

@@ -1,7 +1,7 @@
-// The switches say what each endpoint of the demo service answers. They start from
-// DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST and change at run time through the /__demo/
-// controls, which answer loopback clients only, and of those only requests that carry no Origin
-// or the service's own.
+// The switches say what each endpoint of the demo service answers, and which language the demo
+// guest's booking names. They start from DEMO_WELCOME, DEMO_WEATHER, DEMO_MANIFEST and
+// DEMO_GUEST_LANGUAGE and change at run time through the /__demo/ controls, which answer loopback
+// clients only, and of those only requests that carry no Origin or the service's own.
 import { messageOf } from '../lib.mjs';
 
 import { BodyTooLargeError, readBody, sendJson } from './http.mjs';
@@ -18,27 +18,71 @@ export const SWITCH_VALUES = Object.freeze({
   manifest: [...COMMON_SWITCHES, 'newer', 'mandatory'],
 });
 
+/** The guest-language switch's value when the booking names no language: the member is left out. */
+export const NO_GUEST_LANGUAGE = 'none';
+
+// Shaped like a language tag, well-formed or not: a language of 2-8 letters, then subtags of 1-8
+// letters or digits, joined by hyphens. It goes to the app as it is, so that tags the app does
+// not know ("sv", "zh-TW") can be tried too.
+const GUEST_LANGUAGE_PATTERN = /^[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*$/;
+const GUEST_LANGUAGE_MAX_LENGTH = 35;
+
 /** @typedef {keyof typeof SWITCH_VALUES} Endpoint */
-/** @typedef {Record<Endpoint, string>} Switches */
+/** @typedef {Record<Endpoint, string> & { guestLanguage: string }} Switches */
+/** @typedef {keyof Switches} SwitchName */
 /** @typedef {Partial<Switches>} SwitchUpdate */
 /** @typedef {Endpoint | 'apk'} CountedRoute */
 /** @typedef {Record<CountedRoute, number>} RequestCounts */
 
 const ENDPOINTS = /** @type {Endpoint[]} */ (Object.keys(SWITCH_VALUES));
-/** Every endpoint answering well: where the switches start before the environment's. */
-export const ALL_OK = /** @type {Readonly<Switches>} */ (
-  Object.freeze(Object.fromEntries(ENDPOINTS.map((endpoint) => [endpoint, 'ok'])))
+/** @type {Record<SwitchName, string>} */
+const ENV_NAMES = {
+  welcome: 'DEMO_WELCOME',
+  weather: 'DEMO_WEATHER',
+  manifest: 'DEMO_MANIFEST',
+  guestLanguage: 'DEMO_GUEST_LANGUAGE',
+};
+const SWITCH_NAMES = /** @type {SwitchName[]} */ (Object.keys(ENV_NAMES));
+/**
+ * Every endpoint answering well and no guest language: where the switches start before the
+ * environment's.
+ */
+export const DEFAULT_SWITCHES = /** @type {Readonly<Switches>} */ (
+  Object.freeze({
+    ...Object.fromEntries(ENDPOINTS.map((endpoint) => [endpoint, 'ok'])),
+    guestLanguage: NO_GUEST_LANGUAGE,
+  })
 );
-/** @type {Record<Endpoint, string>} */
-const ENV_NAMES = { welcome: 'DEMO_WELCOME', weather: 'DEMO_WEATHER', manifest: 'DEMO_MANIFEST' };
 
 /**
- * An own key only: "constructor" or "__proto__" in a request body is an unknown endpoint too.
+ * An own key only: "constructor" or "__proto__" in a request body is an unknown switch too.
  *
  * @param {string} name
  * @returns {name is Endpoint}
  */
 const isEndpoint = (name) => Object.hasOwn(SWITCH_VALUES, name);
+
+/**
+ * Throws unless `value` is a text shaped like a language tag (see GUEST_LANGUAGE_PATTERN) or
+ * "none".
+ *
+ * @param {unknown} value
+ * @param {string} source
+ */
+function checkGuestLanguage(value, source) {
+  if (
+    typeof value === 'string' &&
+    (value === NO_GUEST_LANGUAGE ||
+      (value.length <= GUEST_LANGUAGE_MAX_LENGTH && GUEST_LANGUAGE_PATTERN.test(value)))
+  ) {
+    return;
+  }
+  throw new Error(
+    `${source}: guestLanguage must be "${NO_GUEST_LANGUAGE}" or a language tag of ` +
+      `${GUEST_LANGUAGE_MAX_LENGTH} characters at most, 2-8 letters and then hyphen-joined ` +
+      `subtags of 1-8 letters or digits (such as "de" or "pt-BR"); got ${JSON.stringify(value)}.`,
+  );
+}
 
 /**
  * True for addresses of this machine's loopback range, IPv4, IPv6 and IPv4-mapped IPv6.
@@ -89,14 +133,18 @@ export function checkSwitches(update, source = 'switches') {
   if (update === null || typeof update !== 'object' || Array.isArray(update)) {
     throw new Error(`${source} must be a JSON object such as {"welcome": "503"}.`);
   }
-  for (const [endpoint, value] of Object.entries(update)) {
-    if (!isEndpoint(endpoint)) {
-      throw new Error(`${source}: unknown endpoint "${endpoint}"; use ${ENDPOINTS.join(', ')}.`);
+  for (const [name, value] of Object.entries(update)) {
+    if (name === 'guestLanguage') {
+      checkGuestLanguage(value, source);
+      continue;
     }
-    const allowed = SWITCH_VALUES[endpoint];
+    if (!isEndpoint(name)) {
+      throw new Error(`${source}: unknown switch "${name}"; use ${SWITCH_NAMES.join(', ')}.`);
+    }
+    const allowed = SWITCH_VALUES[name];
     if (!allowed.includes(value)) {
       throw new Error(
-        `${source}: ${endpoint} must be one of ${allowed.join(', ')}; got ${JSON.stringify(value)}.`,
+        `${source}: ${name} must be one of ${allowed.join(', ')}; got ${JSON.stringify(value)}.`,
       );
     }
   }
@@ -104,7 +152,8 @@ export function checkSwitches(update, source = 'switches') {
 }
 
 /**
- * Reads DEMO_WELCOME, DEMO_WEATHER and DEMO_MANIFEST; an empty variable counts as unset.
+ * Reads DEMO_WELCOME, DEMO_WEATHER, DEMO_MANIFEST and DEMO_GUEST_LANGUAGE; an empty variable
+ * counts as unset.
  *
  * @param {NodeJS.ProcessEnv} env
  * @returns {SwitchUpdate}
@@ -112,12 +161,12 @@ export function checkSwitches(update, source = 'switches') {
 export function switchesFromEnv(env) {
   /** @type {SwitchUpdate} */
   const switches = {};
-  for (const endpoint of ENDPOINTS) {
-    const name = ENV_NAMES[endpoint];
+  for (const switchName of SWITCH_NAMES) {
+    const name = ENV_NAMES[switchName];
     const value = env[name];
     if (value === undefined || value === '') continue;
-    checkSwitches({ [endpoint]: value }, name);
-    switches[endpoint] = value;
+    checkSwitches({ [switchName]: value }, name);
+    switches[switchName] = value;
   }
   return switches;
 }
@@ -135,8 +184,8 @@ export function createSwitchboard(start) {
   let current = { ...start };
   let counts = zeroCounts();
   return {
-    /** @param {Endpoint} endpoint */
-    switchOf: (endpoint) => current[endpoint],
+    /** @param {SwitchName} name */
+    switchOf: (name) => current[name],
     /** @returns {Switches} */
     switches: () => ({ ...current }),
     /**

@@ -16,10 +16,17 @@ const service = startSharedService();
 const postSwitches = (body: string) =>
   request(service.url, '/__demo/switches', { method: 'POST', body });
 
+const DEFAULTS = { welcome: 'ok', weather: 'ok', manifest: 'ok', guestLanguage: 'none' };
+
 describe('demo controls', () => {
   it('changes switches in part and reports them', async () => {
     const changed = await setSwitches(service.url, { weather: '503' });
-    expect(JSON.parse(changed.text)).toEqual({ welcome: 'ok', weather: '503', manifest: 'ok' });
+    expect(JSON.parse(changed.text)).toEqual({
+      welcome: 'ok',
+      weather: '503',
+      manifest: 'ok',
+      guestLanguage: 'none',
+    });
     expect(await getJson(service.url, '/__demo/switches')).toEqual(JSON.parse(changed.text));
   });
 
@@ -32,11 +39,7 @@ describe('demo controls', () => {
     const answer = await postSwitches(body);
     expect(answer.status).toBe(400);
     expect(JSON.parse(answer.text).error).toEqual(expect.any(String));
-    expect(await getJson(service.url, '/__demo/switches')).toEqual({
-      welcome: 'ok',
-      weather: 'ok',
-      manifest: 'ok',
-    });
+    expect(await getJson(service.url, '/__demo/switches')).toEqual(DEFAULTS);
   });
 
   it('answers a body past 64 KiB with 413 and its reason, and changes nothing', async () => {
@@ -48,14 +51,14 @@ describe('demo controls', () => {
     expect((await getJson(service.url, '/__demo/switches')).welcome).toBe('ok');
   });
 
-  // Names every plain object has are no endpoints either.
+  // Names every plain object has are no switches either.
   it.each(['calendar', 'constructor', '__proto__', 'toString'])(
-    'names the unknown endpoint "%s" in its refusal',
+    'names the unknown switch "%s" in its refusal',
     async (name) => {
       const answer = await postSwitches(`{"${name}": "ok"}`);
       expect(answer.status).toBe(400);
       expect(JSON.parse(answer.text).error).toBe(
-        `Request body: unknown endpoint "${name}"; use welcome, weather, manifest.`,
+        `Request body: unknown switch "${name}"; use welcome, weather, manifest, guestLanguage.`,
       );
     },
   );
@@ -79,6 +82,72 @@ describe('demo controls', () => {
       apk: 0,
     });
     expect((await getJson(service.url, '/__demo/switches')).welcome).toBe('ok');
+  });
+
+  describe('the guest-language switch', () => {
+    // 35 characters, the most it takes.
+    const LONGEST_TAG = `en-${'abcdefgh-'.repeat(3)}abcde`;
+    const guestLanguage = async () =>
+      (await getJson(service.url, '/__demo/switches')).guestLanguage;
+
+    it.each(['de', 'pt-BR', 'zh-Hans', 'zh-Hant-TW', 'sv', 'en-US-x-twain', 'DE-at', LONGEST_TAG])(
+      'takes the tag "%s", as written',
+      async (tag) => {
+        const answer = await setSwitches(service.url, { guestLanguage: tag });
+        expect(answer.status).toBe(200);
+        expect(JSON.parse(answer.text)).toEqual({ ...DEFAULTS, guestLanguage: tag });
+        expect(await guestLanguage()).toBe(tag);
+      },
+    );
+
+    it('is cleared by "none" and by a reset', async () => {
+      await setSwitches(service.url, { guestLanguage: 'de' });
+      await setSwitches(service.url, { guestLanguage: 'none' });
+      expect(await guestLanguage()).toBe('none');
+      await setSwitches(service.url, { guestLanguage: 'ja', weather: '503' });
+      expect(JSON.parse((await resetService(service.url)).text)).toEqual(DEFAULTS);
+      expect(await guestLanguage()).toBe('none');
+    });
+
+    it.each([
+      ['a tag with an underscore', 'de_DE'],
+      ['an empty subtag', 'de--AT'],
+      ['a trailing hyphen', 'de-'],
+      ['a leading digit', '1de'],
+      ['one letter', 'd'],
+      ['an empty text', ''],
+      ['a language subtag past 8 letters', 'constructor'],
+      ['a prototype key', '__proto__'],
+      ['36 characters', `${LONGEST_TAG}f`],
+      ['a space around it', ' de'],
+      ['a number', 49],
+      ['null', null],
+      ['a list', ['de']],
+      ['an object', { language: 'de' }],
+    ])('refuses %s with its reason and changes nothing', async (_case, value) => {
+      await setSwitches(service.url, { guestLanguage: 'fr' });
+      const answer = await postSwitches(JSON.stringify({ weather: '503', guestLanguage: value }));
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.text).error).toBe(
+        'Request body: guestLanguage must be "none" or a language tag of 35 characters at most, ' +
+          '2-8 letters and then hyphen-joined subtags of 1-8 letters or digits ' +
+          `(such as "de" or "pt-BR"); got ${JSON.stringify(value)}.`,
+      );
+      expect(await getJson(service.url, '/__demo/switches')).toEqual({
+        ...DEFAULTS,
+        guestLanguage: 'fr',
+      });
+    });
+
+    it('is refused from another site', async () => {
+      const answer = await request(service.url, '/__demo/switches', {
+        method: 'POST',
+        body: JSON.stringify({ guestLanguage: 'de' }),
+        headers: { Origin: 'http://pages.example', 'Content-Type': 'text/plain' },
+      });
+      expect(answer.status).toBe(403);
+      expect(await guestLanguage()).toBe('none');
+    });
   });
 
   describe('a request carrying an Origin', () => {
