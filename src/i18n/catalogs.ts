@@ -1,24 +1,13 @@
 import type { I18n, Messages } from '@lingui/core';
 
-import type { LanguageId } from './language';
+import { LANGUAGE_IDS } from './language';
 import { messages as english } from './locales/en/messages';
 
 /**
- * The languages with a catalog, each one of language.ts; English is the source of every message.
- * A language joins here, in `lingui.config.js` and with its loader below.
+ * The languages with a catalog: every language of language.ts, English the source of every
+ * message. A new language joins there, in `lingui.config.js` and with its loader below.
  */
-export const CATALOG_LANGUAGES = [
-  'en',
-  'es',
-  'fr',
-  'de',
-  'it',
-  'pt',
-  'nl',
-  'zh-Hans',
-  'ja',
-  'ar',
-] as const satisfies readonly LanguageId[];
+export const CATALOG_LANGUAGES = LANGUAGE_IDS;
 export type CatalogLanguage = (typeof CATALOG_LANGUAGES)[number];
 export const SOURCE_LANGUAGE: CatalogLanguage = 'en';
 
