@@ -37,4 +37,24 @@ describe('formatStayDate', () => {
   it.each(NOT_STAY_DAYS)('returns %p unchanged', (text) => {
     expect(formatStayDate(text)).toBe(text);
   });
+
+  // Each language's own order and names, with Latin digits in every one of them.
+  it.each([
+    ['es', 'vie, 25 dic'],
+    ['fr', 'ven. 25 déc.'],
+    ['de', 'Fr., 25. Dez.'],
+    ['it', 'ven 25 dic'],
+    ['pt', 'sex., 25 de dez.'],
+    ['nl', 'vr 25 dec'],
+    ['zh-Hans', '12月25日周五'],
+    ['ja', '12月25日(金)'],
+    ['ar', 'الجمعة، 25 ديسمبر'],
+  ])('writes the day in %s as %s', (language, shown) => {
+    expect(formatStayDate('2026-12-25', language)).toBe(shown);
+  });
+
+  it.each(['de', 'ar'])('returns a text that is no stay day unchanged in %s too', (language) => {
+    expect(formatStayDate('soon', language)).toBe('soon');
+    expect(formatStayDate('2026-02-30', language)).toBe('2026-02-30');
+  });
 });
