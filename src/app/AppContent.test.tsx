@@ -12,7 +12,7 @@ import {
   type FakeHttpRoute,
   type FakePlatform,
 } from '@/testing/fakePlatform';
-import { renderWithProviders, settle } from '@/testing/render';
+import { english, renderWithProviders, settle } from '@/testing/render';
 
 import { AppContent } from './AppContent';
 import { QUIET_AFTER_MS } from './quietMoment';
@@ -283,7 +283,7 @@ describe('the host settings form over slow and failed reads', () => {
       },
     });
     await openForm();
-    expect(await screen.findByText(WIFI_UNREADABLE_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(english._(WIFI_UNREADABLE_MESSAGE))).toBeTruthy();
     expect(screen.queryByLabelText('Network name (SSID)')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Guest name'), 'Wren');
     fireEvent.press(saveButton());
@@ -300,7 +300,7 @@ describe('the host settings form over slow and failed reads', () => {
     // The next opening reads it again, and this time it answers.
     await openForm();
     expect(await screen.findByDisplayValue('Reed Net')).toBeTruthy();
-    expect(screen.queryByText(WIFI_UNREADABLE_MESSAGE)).toBeNull();
+    expect(screen.queryByText(english._(WIFI_UNREADABLE_MESSAGE))).toBeNull();
   });
 
   it('says so when the app made a device ID it could not store', async () => {
@@ -312,7 +312,7 @@ describe('the host settings form over slow and failed reads', () => {
       },
     });
     await openForm();
-    expect(await screen.findByText(DEVICE_ID_CHANGES_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(english._(DEVICE_ID_CHANGES_MESSAGE))).toBeTruthy();
     expect(screen.getByText('TV device identity: ready')).toBeTruthy();
   });
 });

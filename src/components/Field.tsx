@@ -12,6 +12,8 @@ import {
 
 export interface FieldProps {
   readonly label: string;
+  /** The grey hint in the empty field, a whole message of its own. */
+  readonly placeholder: string;
   readonly value: string;
   /** Called on every edit with the whole new text. */
   readonly onChangeText: (text: string) => void;
@@ -28,6 +30,7 @@ export interface FieldProps {
 /** A labelled single-line input of the host settings form. */
 export function Field({
   label,
+  placeholder,
   value,
   onChangeText,
   onInteraction,
@@ -60,7 +63,7 @@ export function Field({
         onFocus={handleFocus}
         onBlur={() => setIsFocused(false)}
         accessibilityLabel={label}
-        placeholder={`Enter ${label.toLowerCase()}`}
+        placeholder={placeholder}
         placeholderTextColor={styles.placeholder.color}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}

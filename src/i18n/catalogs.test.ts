@@ -18,8 +18,9 @@ const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['Wi-Fi']);
 /** Texts a language writes as English does: its own word, or the name with only a "!". */
 const SAME_IN_LANGUAGE: Readonly<Record<string, ReadonlySet<string>>> = {
   es: new Set(['{name}!']),
-  de: new Set(['{name}!']),
-  it: new Set(['{name}!', 'Password']),
+  fr: new Set(['Standard']),
+  de: new Set(['{name}!', 'Standard']),
+  it: new Set(['{name}!', 'Password', 'Standard']),
   pt: new Set(['{name}!']),
   nl: new Set(['{name}!', 'Later']),
   ar: new Set(['{name}!']),

@@ -5,7 +5,7 @@ import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertySt
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { usePropertyDataState } from '@/data/usePropertyDataState';
 import { createFakePlatform, forKey } from '@/testing/fakePlatform';
-import { renderWithProviders } from '@/testing/render';
+import { english, renderWithProviders } from '@/testing/render';
 import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 
 import {
@@ -401,7 +401,9 @@ describe('SettingsScreen', () => {
 
     it('leaves a configuration that could not be read alone, says so, and saves the network', async () => {
       const { props } = renderSettings({ configurationLoad: 'unreadable' });
-      expect(screen.getByText(CONFIGURATION_UNREADABLE_MESSAGE)).toHaveStyle({ color: '#FFD4C8' });
+      expect(screen.getByText(english._(CONFIGURATION_UNREADABLE_MESSAGE))).toHaveStyle({
+        color: '#FFD4C8',
+      });
       expect(screen.queryByLabelText('Guest name')).toBeNull();
       fireEvent.changeText(field('Network name (SSID)'), 'ReedNet');
       fireEvent.press(saveButton());
@@ -416,7 +418,7 @@ describe('SettingsScreen', () => {
 
     it('leaves a network that could not be read alone, says so, and saves the rest', async () => {
       const { props } = renderSettings({ wifiLoad: 'unreadable', wifiCredentials: null });
-      expect(screen.getByText(WIFI_UNREADABLE_MESSAGE)).toBeOnTheScreen();
+      expect(screen.getByText(english._(WIFI_UNREADABLE_MESSAGE))).toBeOnTheScreen();
       expect(screen.queryByLabelText('Network name (SSID)')).toBeNull();
       fireEvent.press(saveButton());
       await settle();
@@ -427,7 +429,9 @@ describe('SettingsScreen', () => {
 
     it('says when the device ID will change at the next start', () => {
       renderSettings({ isDeviceIdTemporary: true });
-      expect(screen.getByText(DEVICE_ID_CHANGES_MESSAGE)).toHaveStyle({ color: '#FFD4C8' });
+      expect(screen.getByText(english._(DEVICE_ID_CHANGES_MESSAGE))).toHaveStyle({
+        color: '#FFD4C8',
+      });
       expect(screen.getByText('TV device identity: ready')).toBeOnTheScreen();
     });
   });

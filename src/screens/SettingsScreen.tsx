@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -23,14 +26,10 @@ import { useSettingsTexts } from './useSettingsTexts';
 export const SETTINGS_INACTIVITY_MS = 90000;
 
 const ERROR_COLOR = '#FFD4C8';
-const NO_CODE_WARNING = 'Too long for a scan code — guests will type the password instead.';
 
-export const CONFIGURATION_UNREADABLE_MESSAGE =
-  'The saved stay details could not be read, so Save leaves them as they are.';
-export const WIFI_UNREADABLE_MESSAGE =
-  'The saved Wi-Fi network could not be read, so Save leaves it as it is.';
-export const DEVICE_ID_CHANGES_MESSAGE =
-  'Device identity: this ID could not be stored on the TV and will change at the next start.';
+export const CONFIGURATION_UNREADABLE_MESSAGE = msg`The saved stay details could not be read, so Save leaves them as they are.`;
+export const WIFI_UNREADABLE_MESSAGE = msg`The saved Wi-Fi network could not be read, so Save leaves it as it is.`;
+export const DEVICE_ID_CHANGES_MESSAGE = msg`Device identity: this ID could not be stored on the TV and will change at the next start.`;
 
 export interface SettingsScreenProps {
   readonly configuration: PropertyConfiguration;
@@ -49,19 +48,44 @@ export interface SettingsScreenProps {
 
 interface FieldSpec {
   readonly key: keyof SettingsTexts;
-  readonly label: string;
+  readonly label: MessageDescriptor;
+  /** Its own message: glued from the label, the hint could not be said in every language. */
+  readonly placeholder: MessageDescriptor;
   readonly isWifi?: boolean;
   readonly isHidden?: boolean;
 }
 
 const FIELDS: readonly FieldSpec[] = [
-  { key: 'propertyName', label: 'Property name' },
-  { key: 'propertyLocation', label: 'Property location' },
-  { key: 'guestName', label: 'Guest name' },
-  { key: 'hostName', label: 'Host name' },
-  { key: 'welcomeMessage', label: 'Welcome message' },
-  { key: 'networkName', label: 'Network name (SSID)', isWifi: true },
-  { key: 'networkPassword', label: 'Network password', isWifi: true, isHidden: true },
+  {
+    key: 'propertyName',
+    label: msg`Property name`,
+    placeholder: msg`Enter property name`,
+  },
+  {
+    key: 'propertyLocation',
+    label: msg`Property location`,
+    placeholder: msg`Enter property location`,
+  },
+  { key: 'guestName', label: msg`Guest name`, placeholder: msg`Enter guest name` },
+  { key: 'hostName', label: msg`Host name`, placeholder: msg`Enter host name` },
+  {
+    key: 'welcomeMessage',
+    label: msg`Welcome message`,
+    placeholder: msg`Enter welcome message`,
+  },
+  {
+    key: 'networkName',
+    label: msg`Network name (SSID)`,
+    placeholder: msg`Enter network name (ssid)`,
+    isWifi: true,
+  },
+  {
+    key: 'networkPassword',
+    label: msg`Network password`,
+    placeholder: msg`Enter network password`,
+    isWifi: true,
+    isHidden: true,
+  },
 ];
 
 type SettingsStyles = ReturnType<typeof createStyles>;
@@ -74,6 +98,10 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { texts, writable, changeText, isTooLongForCode } = useSettingsTexts(props);
   const isReady = texts !== null;
   const { isSaving, saveError, isInFlight, save } = useSettingsSave(props);
+  const { t } = useLingui();
+  // A failure's own text comes as it is; the form's messages are drawn here.
+  const saveMessage =
+    saveError === null || typeof saveError === 'string' ? saveError : t(saveError);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
   const closeButton = useRef<View>(null);
   const body = useRef<ScrollView>(null);
@@ -84,8 +112,8 @@ export function SettingsScreen(props: SettingsScreenProps) {
   }, [focus]);
   // A message appears just above Save, which is the last part of the form: both come into view.
   useEffect(() => {
-    if (!isBlank(saveError)) body.current?.scrollToEnd({ animated: false });
-  }, [saveError]);
+    if (!isBlank(saveMessage)) body.current?.scrollToEnd({ animated: false });
+  }, [saveMessage]);
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
@@ -115,13 +143,15 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 onInteraction={recordInteraction}
               />
             ) : (
-              <Text style={styles.note}>Loading…</Text>
+              <Text style={styles.note}>
+                <Trans>Loading…</Trans>
+              </Text>
             )}
             <SettingsNotes
               deviceIdentityReady={props.deviceIdentityReady}
               deviceIdentityError={props.deviceIdentityError}
               isDeviceIdTemporary={props.isDeviceIdTemporary}
-              saveError={saveError}
+              saveMessage={saveMessage}
               styles={styles}
             />
             <SaveButton
@@ -154,16 +184,21 @@ interface SettingsHeaderProps {
 
 function SettingsHeader(props: SettingsHeaderProps) {
   const { closeButtonRef, styles, onCloseFocusChange, onInteraction, onClose } = props;
+  const { t } = useLingui();
   return (
     <View style={styles.header}>
       <View>
-        <Text style={styles.kicker}>HOST CONTROLS</Text>
-        <Text style={styles.title}>Stay settings</Text>
+        <Text style={styles.kicker}>
+          <Trans>HOST CONTROLS</Trans>
+        </Text>
+        <Text style={styles.title}>
+          <Trans>Stay settings</Trans>
+        </Text>
       </View>
       <Pressable
         ref={closeButtonRef}
         accessibilityRole="button"
-        accessibilityLabel="Close settings"
+        accessibilityLabel={t`Close settings`}
         focusable
         onFocus={() => {
           onCloseFocusChange(true);
@@ -174,7 +209,9 @@ function SettingsHeader(props: SettingsHeaderProps) {
         onPress={onClose}
         style={({ focused }) => [styles.closeButton, focused && styles.buttonFocused]}
       >
-        <Text style={styles.closeLabel}>Close</Text>
+        <Text style={styles.closeLabel}>
+          <Trans>Close</Trans>
+        </Text>
       </Pressable>
     </View>
   );
@@ -194,6 +231,7 @@ function SettingsFields(props: SettingsFieldsProps) {
   const { texts, writable, isTooLongForCode, styles, onChangeText, onInteraction } = props;
   const inputs = useRef<(TextInput | null)[]>([]);
   const { focus } = usePlatform();
+  const { t } = useLingui();
   const focusField = (index: number) => focus.moveFocus(inputs.current[index]);
 
   const renderField = (field: FieldSpec, index: number) => (
@@ -202,7 +240,8 @@ function SettingsFields(props: SettingsFieldsProps) {
       ref={(input) => {
         inputs.current[index] = input;
       }}
-      label={field.label}
+      label={t(field.label)}
+      placeholder={t(field.placeholder)}
       value={texts[field.key]}
       onChangeText={(text) => onChangeText(field.key, text)}
       onInteraction={onInteraction}
@@ -215,20 +254,28 @@ function SettingsFields(props: SettingsFieldsProps) {
 
   return (
     <>
-      <Text style={styles.sectionHeading}>GUEST WELCOME</Text>
+      <Text style={styles.sectionHeading}>
+        <Trans>GUEST WELCOME</Trans>
+      </Text>
       {writable.configuration ? (
         FIELDS.map((field, index) => (field.isWifi ? null : renderField(field, index)))
       ) : (
-        <Text style={styles.error}>{CONFIGURATION_UNREADABLE_MESSAGE}</Text>
+        <Text style={styles.error}>{t(CONFIGURATION_UNREADABLE_MESSAGE)}</Text>
       )}
-      <Text style={styles.sectionHeading}>WI-FI ACCESS</Text>
+      <Text style={styles.sectionHeading}>
+        <Trans>WI-FI ACCESS</Trans>
+      </Text>
       {writable.wifi ? (
         <>
           {FIELDS.map((field, index) => (field.isWifi ? renderField(field, index) : null))}
-          {isTooLongForCode && <Text style={styles.error}>{NO_CODE_WARNING}</Text>}
+          {isTooLongForCode && (
+            <Text style={styles.error}>
+              <Trans>Too long for a scan code — guests will type the password instead.</Trans>
+            </Text>
+          )}
         </>
       ) : (
-        <Text style={styles.error}>{WIFI_UNREADABLE_MESSAGE}</Text>
+        <Text style={styles.error}>{t(WIFI_UNREADABLE_MESSAGE)}</Text>
       )}
     </>
   );
@@ -238,26 +285,28 @@ interface SettingsNotesProps {
   readonly deviceIdentityReady: boolean;
   readonly deviceIdentityError: string | null | undefined;
   readonly isDeviceIdTemporary?: boolean;
-  readonly saveError: string | null;
+  readonly saveMessage: string | null;
   readonly styles: SettingsStyles;
 }
 
 /** Where the Wi-Fi is kept, the device identity and the last save's message, above Save. */
 function SettingsNotes(props: SettingsNotesProps) {
-  const { deviceIdentityReady, deviceIdentityError, saveError, styles } = props;
+  const { deviceIdentityReady, deviceIdentityError, saveMessage, styles } = props;
+  const { t } = useLingui();
+  const error = asText(deviceIdentityError);
   return (
     <>
-      <Text style={styles.note}>Wi-Fi credentials are stored in Android secure storage.</Text>
       <Text style={styles.note}>
-        {`TV device identity: ${deviceIdentityReady ? 'ready' : 'unavailable'}`}
+        <Trans>Wi-Fi credentials are stored in Android secure storage.</Trans>
       </Text>
-      {!isBlank(deviceIdentityError) && (
-        <Text style={styles.error}>{`Device identity: ${asText(deviceIdentityError)}`}</Text>
-      )}
+      <Text style={styles.note}>
+        {deviceIdentityReady ? t`TV device identity: ready` : t`TV device identity: unavailable`}
+      </Text>
+      {!isBlank(error) && <Text style={styles.error}>{t`Device identity: ${error}`}</Text>}
       {props.isDeviceIdTemporary === true && (
-        <Text style={styles.error}>{DEVICE_ID_CHANGES_MESSAGE}</Text>
+        <Text style={styles.error}>{t(DEVICE_ID_CHANGES_MESSAGE)}</Text>
       )}
-      {!isBlank(saveError) && <Text style={styles.error}>{saveError}</Text>}
+      {!isBlank(saveMessage) && <Text style={styles.error}>{saveMessage}</Text>}
     </>
   );
 }
@@ -274,6 +323,7 @@ interface SaveButtonProps {
 }
 
 function SaveButton({ isSaving, isDisabled, isQuiet, styles, ...handlers }: SaveButtonProps) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
@@ -297,7 +347,7 @@ function SaveButton({ isSaving, isDisabled, isQuiet, styles, ...handlers }: Save
             focused && styles.saveLabelFocused,
           ]}
         >
-          {isSaving ? 'Saving…' : 'Save settings'}
+          {isSaving ? t`Saving…` : t`Save settings`}
         </Text>
       )}
     </Pressable>

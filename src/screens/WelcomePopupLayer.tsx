@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -35,6 +36,7 @@ export function WelcomePopupLayer({
 }: WelcomePopupLayerProps) {
   const { themeId, setThemeId, textSize, setTextSize } = useThemeState();
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const { t } = useLingui();
   return (
     <View
       style={mode === 'quick' ? styles.quickLayer : styles.pickerLayer}
@@ -43,9 +45,9 @@ export function WelcomePopupLayer({
       {mode === 'quick' && (
         <WelcomeQuickSettingsPopup
           deviceId={deviceId}
-          themeName={getThemePreset(themeId).name}
+          themeName={t(getThemePreset(themeId).name)}
           onChooseTheme={onChooseTheme}
-          textSizeName={getTextSizeName(textSize)}
+          textSizeName={t(getTextSizeName(textSize))}
           onChooseTextSize={onChooseTextSize}
         />
       )}

@@ -1,13 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
+import { useMemo } from 'react';
 
 import { TEXT_SIZE_IDS, getTextSizeName, type TextSize } from '@/theme';
 
 import { OptionPickerPopup, type PickerOption } from './OptionPickerPopup';
-
-const TEXT_SIZE_OPTIONS: readonly PickerOption<TextSize>[] = TEXT_SIZE_IDS.map((id) => ({
-  id,
-  name: getTextSizeName(id),
-}));
 
 export interface WelcomeTextSizePickerPopupProps {
   readonly selectedTextSize: TextSize;
@@ -22,10 +18,14 @@ export function WelcomeTextSizePickerPopup({
   onClose,
 }: WelcomeTextSizePickerPopupProps) {
   const { t } = useLingui();
+  const options = useMemo<readonly PickerOption<TextSize>[]>(
+    () => TEXT_SIZE_IDS.map((id) => ({ id, name: t(getTextSizeName(id)) })),
+    [t],
+  );
   return (
     <OptionPickerPopup
       title={t`Choose a text size`}
-      options={TEXT_SIZE_OPTIONS}
+      options={options}
       selectedId={selectedTextSize}
       onSelect={onSelectTextSize}
       onClose={onClose}

@@ -1,14 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
+import { useMemo } from 'react';
 
 import { THEME_PRESETS, type ThemeId } from '@/theme';
 
 import { OptionPickerPopup, type PickerOption } from './OptionPickerPopup';
-
-const THEME_OPTIONS: readonly PickerOption<ThemeId>[] = THEME_PRESETS.map((preset) => ({
-  id: preset.id,
-  name: preset.name,
-  swatch: preset.palette.colors.gold,
-}));
 
 export interface WelcomeThemePickerPopupProps {
   readonly selectedThemeId: ThemeId;
@@ -23,10 +18,19 @@ export function WelcomeThemePickerPopup({
   onClose,
 }: WelcomeThemePickerPopupProps) {
   const { t } = useLingui();
+  const options = useMemo<readonly PickerOption<ThemeId>[]>(
+    () =>
+      THEME_PRESETS.map((preset) => ({
+        id: preset.id,
+        name: t(preset.name),
+        swatch: preset.palette.colors.gold,
+      })),
+    [t],
+  );
   return (
     <OptionPickerPopup
       title={t`Choose a theme`}
-      options={THEME_OPTIONS}
+      options={options}
       selectedId={selectedThemeId}
       onSelect={onSelectTheme}
       onClose={onClose}

@@ -1,4 +1,7 @@
 /** The settings form's opening texts and its save, kept apart from the view to test alone. */
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { failureMessage } from '@/lib/failureMessage';
 import { asText, isBlank } from '@/lib/text';
@@ -27,11 +30,14 @@ export interface SettingsWritable {
 
 export const ALL_WRITABLE: SettingsWritable = { configuration: true, wifi: true };
 
-export type SettingsSaveResult =
-  { readonly isSaved: true } | { readonly isSaved: false; readonly message: string };
+/** A failure's own text as it came, or one of the form's messages for the view to draw. */
+export type SettingsMessage = string | MessageDescriptor;
 
-export const MISSING_TEXTS_MESSAGE = 'Enter the property name, location, and guest name.';
-export const SAVE_FAILED_MESSAGE = 'Settings could not be saved. Try again.';
+export type SettingsSaveResult =
+  { readonly isSaved: true } | { readonly isSaved: false; readonly message: SettingsMessage };
+
+export const MISSING_TEXTS_MESSAGE = msg`Enter the property name, location, and guest name.`;
+export const SAVE_FAILED_MESSAGE = msg`Settings could not be saved. Try again.`;
 
 const DEFAULT_CHECKOUT_TIME = '11:00 AM';
 
@@ -52,7 +58,7 @@ export function readSettingsTexts(
 }
 
 /** The validation message, or null when the three required texts are there. */
-export function findMissingTextsMessage(texts: SettingsTexts): string | null {
+export function findMissingTextsMessage(texts: SettingsTexts): MessageDescriptor | null {
   const isMissing = [texts.propertyName, texts.propertyLocation, texts.guestName].some(isBlank);
   return isMissing ? MISSING_TEXTS_MESSAGE : null;
 }
@@ -115,6 +121,7 @@ export async function saveSettings(
     if (credentials !== null) await savers.onSaveWifiCredentials(credentials);
     return { isSaved: true };
   } catch (error) {
-    return { isSaved: false, message: failureMessage(error, SAVE_FAILED_MESSAGE) };
+    const message = failureMessage(error, '');
+    return { isSaved: false, message: message === '' ? SAVE_FAILED_MESSAGE : message };
   }
 }

@@ -6,6 +6,7 @@ import {
   ALL_WRITABLE,
   findMissingTextsMessage,
   saveSettings,
+  type SettingsMessage,
   type SettingsSavers,
   type SettingsTexts,
   type SettingsWritable,
@@ -20,7 +21,7 @@ export interface SettingsSaveInputs extends SettingsSavers {
 export interface SettingsSave {
   readonly isSaving: boolean;
   /** The validation or failure message of the last press of Save, or null. */
-  readonly saveError: string | null;
+  readonly saveError: SettingsMessage | null;
   /** True from a press of Save until its result is in, already before the next drawing. */
   readonly isInFlight: () => boolean;
   /**
@@ -33,7 +34,7 @@ export interface SettingsSave {
 /** The settings form's save: one at a time; one that ends after the form is gone changes nothing. */
 export function useSettingsSave(inputs: SettingsSaveInputs): SettingsSave {
   const [isSaving, setIsSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
+  const [saveError, setSaveError] = useState<SettingsMessage | null>(null);
 
   // A save merges into the configuration current when it runs and may end after the form is gone.
   const latest = useRef(inputs);

@@ -1,11 +1,14 @@
 import { act, render, renderHook, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { LanguageProvider } from '@/i18n';
+import { createI18n, LanguageProvider } from '@/i18n';
 import { PlatformProvider, type Platform } from '@/platform';
 import { ThemeProvider } from '@/theme';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
+
+/** English, active as under the providers: a test names a message by its descriptor through it. */
+export const english = createI18n();
 
 export interface RenderWithProvidersOptions extends RenderOptions {
   readonly platform?: FakePlatform;

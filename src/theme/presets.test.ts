@@ -1,3 +1,5 @@
+import { createI18n } from '@/i18n';
+
 import { DEFAULT_THEME_ID, THEME_PRESETS, getThemePreset, isThemeId } from './presets';
 import { getScale } from './scale';
 import type { ThemeColors, ThemeId } from './types';
@@ -73,9 +75,11 @@ function translucent(hex: string, alpha: number): string {
   return `rgba(${channels.join(', ')}, ${alpha.toFixed(2)})`;
 }
 
+const english = createI18n();
+
 describe('THEME_PRESETS', () => {
   it('lists the five presets in picker order, ending with the default', () => {
-    expect(THEME_PRESETS.map(({ id, name }) => [id, name])).toEqual(
+    expect(THEME_PRESETS.map(({ id, name }) => [id, english._(name)])).toEqual(
       BASES.map(([id, name]) => [id, name]),
     );
     expect(DEFAULT_THEME_ID).toBe('green');

@@ -1,14 +1,17 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import { THEME_IDS, type ThemeColors, type ThemeId, type ThemePreset } from './types';
 
 interface PresetSource {
-  readonly name: string;
+  readonly name: MessageDescriptor;
   readonly colors: ThemeColors;
 }
 
 /** One preset for every identifier and none besides: a missing or an extra one fails to compile. */
 const PRESET_TABLE: Readonly<Record<ThemeId, PresetSource>> = {
   ocean: {
-    name: 'Theme 1',
+    name: msg`Theme 1`,
     colors: {
       burgundy: '#080D18',
       wine: '#111C32',
@@ -27,7 +30,7 @@ const PRESET_TABLE: Readonly<Record<ThemeId, PresetSource>> = {
     },
   },
   violet: {
-    name: 'Theme 2',
+    name: msg`Theme 2`,
     colors: {
       burgundy: '#090710',
       wine: '#191326',
@@ -46,7 +49,7 @@ const PRESET_TABLE: Readonly<Record<ThemeId, PresetSource>> = {
     },
   },
   amber: {
-    name: 'Theme 3',
+    name: msg`Theme 3`,
     colors: {
       burgundy: '#090909',
       wine: '#1A1915',
@@ -65,7 +68,7 @@ const PRESET_TABLE: Readonly<Record<ThemeId, PresetSource>> = {
     },
   },
   teal: {
-    name: 'Theme 4',
+    name: msg`Theme 4`,
     colors: {
       burgundy: '#061211',
       wine: '#102522',
@@ -84,7 +87,7 @@ const PRESET_TABLE: Readonly<Record<ThemeId, PresetSource>> = {
     },
   },
   green: {
-    name: 'Theme 5',
+    name: msg`Theme 5`,
     colors: {
       burgundy: '#050806',
       wine: '#101A13',

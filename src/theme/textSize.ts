@@ -1,16 +1,19 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 /** The text sizes in the order of their picker. */
 export const TEXT_SIZE_IDS = ['standard', 'large'] as const;
 export type TextSize = (typeof TEXT_SIZE_IDS)[number];
 
 export const DEFAULT_TEXT_SIZE: TextSize = 'standard';
 
-const TEXT_SIZE_NAMES: Readonly<Record<TextSize, string>> = {
-  standard: 'Standard',
-  large: 'Large',
+const TEXT_SIZE_NAMES: Readonly<Record<TextSize, MessageDescriptor>> = {
+  standard: msg`Standard`,
+  large: msg`Large`,
 };
 
-/** The name the quick settings and the picker show. */
-export function getTextSizeName(size: TextSize): string {
+/** The name the quick settings and the picker show, for them to draw in the guest's language. */
+export function getTextSizeName(size: TextSize): MessageDescriptor {
   return TEXT_SIZE_NAMES[size];
 }
 

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+
 import type { TextSize } from './textSize';
 
 /** The presets' identifiers in the order of the theme picker; the preset table is keyed by them. */
@@ -42,7 +44,8 @@ export interface ThemePalette {
 
 export interface ThemePreset {
   readonly id: ThemeId;
-  readonly name: string;
+  /** Drawn by the views that show it, in the guest's language. */
+  readonly name: MessageDescriptor;
   readonly palette: ThemePalette;
 }
 
