@@ -3,6 +3,7 @@
  * guest (their pick on this TV, then the booking); the host's follow the host, never the booking.
  * Both fall back to the host's "Screen language", the TV's own languages, then English.
  */
+import { matchLanguageTag } from './languageTag';
 
 /**
  * The languages in the order of the picker. Each identifier is itself the shortest BCP 47 tag
@@ -69,17 +70,9 @@ export function getLanguage(id: LanguageId): Language {
 }
 
 // The languages of ours whose identifier is a bare language: one script serves all its readers.
-const PLAIN_LANGUAGES = new Map<string, LanguageId>(
-  LANGUAGE_IDS.filter((id) => !id.includes('-')).map((id) => [id, id]),
+const PLAIN_LANGUAGES: ReadonlySet<string> = new Set(
+  LANGUAGE_IDS.filter((id) => !id.includes('-')),
 );
-// Chinese written in Traditional characters, which our Simplified texts do not serve.
-const TRADITIONAL_CHINESE_REGIONS = new Set(['tw', 'hk', 'mo']);
-
-interface ParsedTag {
-  readonly language: string;
-  readonly script: string | null;
-  readonly region: string | null;
-}
 
 /**
  * The language of ours that fits a BCP 47 tag best, or null. Region, script, variants and
@@ -89,34 +82,9 @@ interface ParsedTag {
  * as "pt-BR". Anything that is not a well-formed tag in a text is null; this never throws.
  */
 export function matchLanguage(tag: unknown): LanguageId | null {
-  const parsed = typeof tag === 'string' ? parseTag(tag) : null;
-  if (parsed === null) return null;
-  if (parsed.language !== 'zh') return PLAIN_LANGUAGES.get(parsed.language) ?? null;
-  if (parsed.script !== null) return parsed.script === 'hans' ? 'zh-Hans' : null;
-  return parsed.region !== null && TRADITIONAL_CHINESE_REGIONS.has(parsed.region)
-    ? null
-    : 'zh-Hans';
-}
-
-// language (extlang)? script? region? variant* extension* privateuse?, lowercased.
-const WELL_FORMED_TAG = new RegExp(
-  '^([a-z]{2,3}(?:-[a-z]{3}){0,3}|[a-z]{5,8})' +
-    '(?:-([a-z]{4}))?' +
-    '(?:-([a-z]{2}|[0-9]{3}))?' +
-    '(?:-(?:[a-z0-9]{5,8}|[0-9][a-z0-9]{3}))*' +
-    '(?:-[0-9a-wyz](?:-[a-z0-9]{2,8})+)*' +
-    '(?:-x(?:-[a-z0-9]{1,8})+)?$',
-);
-
-function parseTag(text: string): ParsedTag | null {
-  const tag = text.trim().replace(/_/g, '-').toLowerCase();
-  const parts = WELL_FORMED_TAG.exec(tag);
-  if (!parts || parts[1] === undefined) return null;
-  // An extended subtag names the language itself: "zh-yue" is Cantonese, not Chinese.
-  const subtags = parts[1].split('-');
-  const language = subtags[subtags.length - 1] === 'cmn' ? 'zh' : subtags[subtags.length - 1];
-  if (language === undefined) return null;
-  return { language, script: parts[2] ?? null, region: parts[3] ?? null };
+  if (typeof tag !== 'string') return null;
+  const match = matchLanguageTag(tag.replace(/_/g, '-'), PLAIN_LANGUAGES);
+  return isLanguageId(match) ? match : null;
 }
 
 /** The first of `tags` that matches one of ours, in order; a list that is no list has none. */

@@ -1,24 +1,14 @@
 // The weather fixture's texts in the app's languages, for a forecast asked for with `lang`. The
 // tag is matched as the app matches a guest's: by its language ("de-AT" is German, "pt-BR"
 // Portuguese), and for Chinese by its script or, without one, its region, Traditional having no
-// match. These scripts cannot import the app's code, so the rule is written again here.
+// match: the rule of the app's own matcher, in plain JavaScript for both.
+import { matchLanguageTag } from '../../src/i18n/languageTag.js';
 
 /** @typedef {'es' | 'fr' | 'de' | 'it' | 'pt' | 'nl' | 'zh-Hans' | 'ja' | 'ar'} Translated */
 /** @typedef {'en' | Translated} WeatherLanguage */
 
 /** @type {ReadonlySet<string>} */
 const PLAIN_LANGUAGES = new Set(['en', 'es', 'fr', 'de', 'it', 'pt', 'nl', 'ja', 'ar']);
-const TRADITIONAL_CHINESE_REGIONS = new Set(['tw', 'hk', 'mo']);
-
-// language (extlang)? script? region? variant* extension* privateuse?, lowercased.
-const WELL_FORMED_TAG = new RegExp(
-  '^([a-z]{2,3}(?:-[a-z]{3}){0,3}|[a-z]{5,8})' +
-    '(?:-([a-z]{4}))?' +
-    '(?:-([a-z]{2}|[0-9]{3}))?' +
-    '(?:-(?:[a-z0-9]{5,8}|[0-9][a-z0-9]{3}))*' +
-    '(?:-[0-9a-wyz](?:-[a-z0-9]{2,8})+)*' +
-    '(?:-x(?:-[a-z0-9]{1,8})+)?$',
-);
 
 /**
  * The language of ours that fits a BCP 47 tag best, or null for none, a tag of another language
@@ -28,19 +18,9 @@ const WELL_FORMED_TAG = new RegExp(
  * @returns {WeatherLanguage | null}
  */
 export function matchWeatherLanguage(tag) {
-  const parts = tag === null ? null : WELL_FORMED_TAG.exec(tag.trim().toLowerCase());
-  if (!parts || parts[1] === undefined) return null;
-  // An extended subtag names the language itself: "zh-yue" is Cantonese, not Chinese.
-  const last = parts[1].split('-').pop();
-  const language = last === 'cmn' ? 'zh' : last;
-  if (language !== 'zh') {
-    return language !== undefined && PLAIN_LANGUAGES.has(language)
-      ? /** @type {WeatherLanguage} */ (language)
-      : null;
-  }
-  const [, , script, region] = parts;
-  if (script !== undefined) return script === 'hans' ? 'zh-Hans' : null;
-  return region !== undefined && TRADITIONAL_CHINESE_REGIONS.has(region) ? null : 'zh-Hans';
+  return tag === null
+    ? null
+    : /** @type {WeatherLanguage | null} */ (matchLanguageTag(tag, PLAIN_LANGUAGES));
 }
 
 // Short, as a weather card on a TV says them; the day labels as the fixture abbreviates them.
