@@ -11,6 +11,7 @@ import {
   forKey,
   type FakeHttpRoute,
   type FakePlatform,
+  type HeldOperation,
 } from '@/testing/fakePlatform';
 import { english, renderWithProviders, settle } from '@/testing/render';
 
@@ -143,14 +144,20 @@ describe('start sequence', () => {
   });
 
   it('screensaver: the welcome layer at once, no first-start question, no update check, no back handling', async () => {
+    let welcomeAnswer!: HeldOperation;
     const { platform } = renderApp({
       isLaterStart: false,
       screensaver: true,
       manifest: { ...MANIFEST, mandatory: true },
+      prepare: (p) => {
+        welcomeAnswer = p.holdNext('http.get', ([url]) => String(url).endsWith('/welcome'));
+      },
     });
-    // The loading screen, never the sample stay, until the first answer.
-    expect(screen.getByText('Welcome to Quillmarsh')).toBeTruthy();
+    // The loading screen (once the kept languages are read), never the sample stay, until the
+    // first answer.
+    expect(await screen.findByText('Welcome to Quillmarsh')).toBeTruthy();
     expect(screen.queryByText('Tobrin!')).toBeNull();
+    welcomeAnswer.release();
     expect(await screen.findByRole('button', { name: 'Open quick settings' })).toBeTruthy();
     expect(screen.queryByText('Tobrin!')).toBeNull();
     expect(platform.httpRequests.some((r) => r.url.endsWith('/welcome'))).toBe(true);

@@ -1,9 +1,11 @@
 /* eslint-disable react-hooks/static-components -- the layers are module-level views whose code
    arrives on first use; useLazyView hands out the same view every time. */
+import { I18nProvider } from '@lingui/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ScreenDrift } from '@/components/ScreenDrift';
+import { GuestLanguageProvider } from '@/i18n';
 import { usePlatform, type LaunchProperties } from '@/platform';
 import type { PopupMode } from '@/screens/WelcomePopupLayer';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
@@ -60,59 +62,70 @@ export function AppContent(props: AppContentProps) {
 
   const { propertyData, identityState, welcome, wifi } = stay;
   const { pendingUpdate } = state;
-  // The layers, bottom to top.
+  const { languages } = stay;
+  const root = [styles.root, { backgroundColor: theme.colors.burgundy }];
+  // Nothing is drawn until the languages are known, for a moment at most, so no text changes
+  // language as the first screen comes up.
+  if (!languages.isFirstDrawReady) return <View testID="app-root" style={root} />;
+  // The layers, bottom to top: the guest's in the guest's language, the host's in the host's.
   return (
-    <View testID="app-root" style={[styles.root, { backgroundColor: theme.colors.burgundy }]}>
+    <View testID="app-root" style={root}>
       <StatusBar hidden />
-      {visible.welcome && (
-        <View ref={welcomeLayer} style={styles.root}>
-          <ScreenDrift>
-            <WelcomeScreen
-              configuration={welcome.configuration}
-              loadError={propertyData.loadError}
-              wifiCredentials={wifi.credentials}
-              wifiError={wifi.error}
-              bookingStatus={welcome.bookingStatus}
-              bookingError={welcome.bookingError}
-              weather={stay.weather}
-              deviceId={stay.deviceId}
-              isCovered={isCovered}
-              onOpenSettings={openSettings}
-              popup={state.popup}
-              onPopupChange={changePopup}
-            />
-          </ScreenDrift>
-        </View>
-      )}
-      {DeviceIdIntroModal && (
-        <DeviceIdIntroModal
-          deviceId={stay.deviceId}
-          error={identityState.error}
-          onContinue={start.continueFromIntro}
-        />
-      )}
-      {/* Dialog windows stack in the order they open, and the form lies above the update dialog. */}
-      {UpdateAvailableModal && pendingUpdate && (
-        <UpdateAvailableModal
-          update={pendingUpdate}
-          onDownload={start.downloadUpdate}
-          onLater={start.postponeUpdate}
-        />
-      )}
-      {SettingsScreen && (
-        <SettingsScreen
-          configuration={propertyData.configuration}
-          wifiCredentials={propertyData.wifiCredentials}
-          deviceIdentityReady={identityState.identity !== null}
-          deviceIdentityError={identityState.error}
-          isDeviceIdTemporary={identityState.willChangeAtNextStart}
-          configurationLoad={propertyData.configurationLoad}
-          wifiLoad={propertyData.wifiLoad}
-          onClose={closeSettings}
-          onSaveConfiguration={propertyData.updateConfiguration}
-          onSaveWifiCredentials={propertyData.updateWifiCredentials}
-        />
-      )}
+      <I18nProvider i18n={languages.guestI18n}>
+        <GuestLanguageProvider value={languages.guest}>
+          {visible.welcome && (
+            <View ref={welcomeLayer} style={styles.root}>
+              <ScreenDrift>
+                <WelcomeScreen
+                  configuration={welcome.configuration}
+                  loadError={propertyData.loadError}
+                  wifiCredentials={wifi.credentials}
+                  wifiError={wifi.error}
+                  bookingStatus={welcome.bookingStatus}
+                  bookingError={welcome.bookingError}
+                  weather={stay.weather}
+                  deviceId={stay.deviceId}
+                  isCovered={isCovered}
+                  onOpenSettings={openSettings}
+                  popup={state.popup}
+                  onPopupChange={changePopup}
+                />
+              </ScreenDrift>
+            </View>
+          )}
+        </GuestLanguageProvider>
+      </I18nProvider>
+      <I18nProvider i18n={languages.hostI18n}>
+        {DeviceIdIntroModal && (
+          <DeviceIdIntroModal
+            deviceId={stay.deviceId}
+            error={identityState.error}
+            onContinue={start.continueFromIntro}
+          />
+        )}
+        {/* Dialog windows stack in the order they open, and the form lies above the update dialog. */}
+        {UpdateAvailableModal && pendingUpdate && (
+          <UpdateAvailableModal
+            update={pendingUpdate}
+            onDownload={start.downloadUpdate}
+            onLater={start.postponeUpdate}
+          />
+        )}
+        {SettingsScreen && (
+          <SettingsScreen
+            configuration={propertyData.configuration}
+            wifiCredentials={propertyData.wifiCredentials}
+            deviceIdentityReady={identityState.identity !== null}
+            deviceIdentityError={identityState.error}
+            isDeviceIdTemporary={identityState.willChangeAtNextStart}
+            configurationLoad={propertyData.configurationLoad}
+            wifiLoad={propertyData.wifiLoad}
+            onClose={closeSettings}
+            onSaveConfiguration={propertyData.updateConfiguration}
+            onSaveWifiCredentials={propertyData.updateWifiCredentials}
+          />
+        )}
+      </I18nProvider>
     </View>
   );
 }

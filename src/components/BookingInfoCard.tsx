@@ -29,7 +29,7 @@ export const BookingInfoCard = memo(function BookingInfoCard({
   scale,
 }: BookingInfoCardProps) {
   useRenderProbe('BookingInfoCard');
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const { nightsOf, guestsOf } = useCounts();
   const styles = useThemedStyles(createStyles, scale);
   if (!isRecord(guest)) {
@@ -44,20 +44,22 @@ export const BookingInfoCard = memo(function BookingInfoCard({
       </View>
     );
   }
-  const checkOut = formatStayDate(asText(guest.checkOut));
+  const checkIn = formatStayDate(asText(guest.checkIn), i18n.locale);
+  const checkOut = formatStayDate(asText(guest.checkOut), i18n.locale);
+  const checkoutTime = asText(guest.checkoutTime);
   return (
     <View style={styles.card}>
       <Section
         scale={scale}
         label={t`YOUR STAY`}
-        main={`${formatStayDate(asText(guest.checkIn))} \u2192 ${checkOut}`}
+        main={t`${checkIn} → ${checkOut}`}
         detail={nightsOf(guest.numberOfNights)}
       />
       <View style={styles.divider} />
       <Section
         scale={scale}
         label={t`CHECKOUT`}
-        main={`${checkOut}, ${asText(guest.checkoutTime)}`}
+        main={t`${checkOut}, ${checkoutTime}`}
         detail={guestsOf(guest.numberOfGuests)}
       />
     </View>

@@ -1,5 +1,7 @@
 /** The stay model. Records are immutable values: every change builds a new record. */
 
+import type { HostLanguageChoice } from '@/i18n';
+
 export const AMENITY_ICONS = ['wifi', 'tv', 'snowflake', 'washing', 'kitchen'] as const;
 export const RULE_ICONS = ['smoking', 'party', 'pet', 'guests', 'quiet'] as const;
 
@@ -29,6 +31,8 @@ export interface GuestInfo {
   readonly checkoutTime: string;
   readonly numberOfNights: number;
   readonly numberOfGuests: number;
+  /** The booking's language, a BCP 47 tag, as the service sent it (it may be anything). */
+  readonly language?: unknown;
 }
 
 export interface HostInfo {
@@ -62,6 +66,8 @@ export interface PropertyConfiguration {
   readonly amenities: readonly Amenity[];
   readonly houseRules: readonly HouseRule[];
   readonly support: SupportInfo;
+  /** The host's "Screen language"; none means automatic, the TV's own. */
+  readonly screenLanguage?: HostLanguageChoice;
 }
 
 export interface WifiCredentials {

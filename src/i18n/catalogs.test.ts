@@ -15,14 +15,20 @@ type CatalogTexts = ReadonlyMap<string, string>;
 /** Texts that stay the same in every language. */
 const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['Wi-Fi']);
 
-/** Texts a language writes as English does: its own word, or the name with only a "!". */
+// Values joined by punctuation that the language writes as English does.
+const DATE_RANGE = '{checkIn} → {checkOut}';
+const CHECKOUT_WHEN = '{checkOut}, {checkoutTime}';
+
+/** Texts a language writes as English does: its own word, the name with only a "!", a joint. */
 const SAME_IN_LANGUAGE: Readonly<Record<string, ReadonlySet<string>>> = {
-  es: new Set(['{name}!']),
-  fr: new Set(['Standard']),
-  de: new Set(['{name}!', 'Standard']),
-  it: new Set(['{name}!', 'Password', 'Standard']),
-  pt: new Set(['{name}!']),
-  nl: new Set(['{name}!', 'Later']),
+  es: new Set(['{name}!', DATE_RANGE, CHECKOUT_WHEN]),
+  fr: new Set(['Standard', DATE_RANGE, CHECKOUT_WHEN]),
+  de: new Set(['{name}!', 'Standard', DATE_RANGE, CHECKOUT_WHEN]),
+  it: new Set(['{name}!', 'Password', 'Standard', DATE_RANGE, CHECKOUT_WHEN]),
+  pt: new Set(['{name}!', DATE_RANGE, CHECKOUT_WHEN]),
+  nl: new Set(['{name}!', 'Later', DATE_RANGE, CHECKOUT_WHEN]),
+  'zh-Hans': new Set([DATE_RANGE]),
+  ja: new Set([DATE_RANGE]),
   ar: new Set(['{name}!']),
 };
 

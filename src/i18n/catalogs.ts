@@ -1,5 +1,7 @@
 import type { I18n, Messages } from '@lingui/core';
 
+import { importSplitCode } from '@/platform';
+
 import { LANGUAGE_IDS } from './language';
 import { messages as english } from './locales/en/messages';
 
@@ -39,10 +41,15 @@ export function loadSourceCatalog(i18n: I18n): void {
 }
 
 /**
- * Fetches `language`'s catalog (the bundler fetches each script once) and makes it the one in use.
- * It rejects when the catalog cannot be fetched; the language in use then stays.
+ * `language`'s messages. The bundler fetches each script once and fetches again after a failure,
+ * so a later call retries; it rejects when the script cannot be fetched.
  */
+export function fetchCatalog(language: CatalogLanguage): Promise<Messages> {
+  return importSplitCode(CATALOGS[language]);
+}
+
+/** Fetches `language`'s catalog and makes it the one in use; on a failure the language stays. */
 export async function loadCatalog(i18n: I18n, language: CatalogLanguage): Promise<void> {
-  const messages = await CATALOGS[language]();
+  const messages = await fetchCatalog(language);
   i18n.loadAndActivate({ locale: language, messages });
 }

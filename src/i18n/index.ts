@@ -7,3 +7,19 @@ export {
 } from './catalogs';
 export { createI18n } from './i18n';
 export { LanguageProvider } from './LanguageProvider';
+export {
+  FIRST_DRAW_WAIT_MS,
+  GuestLanguageProvider,
+  useGuestLanguage,
+  useScreenLanguages,
+  type GuestLanguageState,
+} from './screenLanguages';
+export {
+  AUTOMATIC_LANGUAGE,
+  getLanguage,
+  isLanguageId,
+  LANGUAGES,
+  matchLanguage,
+  type HostLanguageChoice,
+  type LanguageId,
+} from './language';

@@ -353,7 +353,22 @@ describe('SettingsScreen', () => {
         ...loaded,
         property: { ...loaded.property, name: 'Marsh House' },
         host: { name: 'Hal', welcomeMessage: 'Welcome!' },
+        screenLanguage: 'automatic',
       });
+    });
+
+    it("saves the host's screen language chosen among the languages named in themselves", async () => {
+      const { props } = renderSettings();
+      const automatic = screen.getByRole('radio', { name: 'Automatic, selected' });
+      expect(automatic).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
+      expect(screen.getByRole('radio', { name: 'Deutsch, selected' })).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'Automatic' })).toBeOnTheScreen();
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).toHaveBeenCalledWith(
+        expect.objectContaining({ screenLanguage: 'de' }),
+      );
     });
 
     it('lets a save end after the form closed without closing a form opened meanwhile', async () => {

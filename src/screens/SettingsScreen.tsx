@@ -4,9 +4,11 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { ChoiceField, type Choice } from '@/components/ChoiceField';
 import { Field } from '@/components/Field';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
+import { AUTOMATIC_LANGUAGE, LANGUAGES, type HostLanguageChoice } from '@/i18n';
 import { asText, isBlank } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
@@ -258,7 +260,16 @@ function SettingsFields(props: SettingsFieldsProps) {
         <Trans>GUEST WELCOME</Trans>
       </Text>
       {writable.configuration ? (
-        FIELDS.map((field, index) => (field.isWifi ? null : renderField(field, index)))
+        <>
+          {FIELDS.map((field, index) => (field.isWifi ? null : renderField(field, index)))}
+          <ChoiceField
+            label={t`Screen language`}
+            choices={languageChoices(t`Automatic`)}
+            selectedId={texts.screenLanguage}
+            onChoose={(id) => onChangeText('screenLanguage', id)}
+            onInteraction={onInteraction}
+          />
+        </>
       ) : (
         <Text style={styles.error}>{t(CONFIGURATION_UNREADABLE_MESSAGE)}</Text>
       )}
@@ -279,6 +290,14 @@ function SettingsFields(props: SettingsFieldsProps) {
       )}
     </>
   );
+}
+
+/** Automatic (the TV's own language) first, then every language named in itself. */
+function languageChoices(automatic: string): readonly Choice<HostLanguageChoice>[] {
+  return [
+    { id: AUTOMATIC_LANGUAGE, name: automatic },
+    ...LANGUAGES.map(({ id, name }) => ({ id, name })),
+  ];
 }
 
 interface SettingsNotesProps {

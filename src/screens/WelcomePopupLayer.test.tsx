@@ -17,6 +17,7 @@ describe('WelcomePopupLayer', () => {
           deviceId="tv-7"
           onChooseTheme={jest.fn()}
           onChooseTextSize={jest.fn()}
+          onChooseLanguage={jest.fn()}
           onClose={jest.fn()}
         />,
       );

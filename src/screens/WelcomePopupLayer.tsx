@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
+import { getLanguage, useGuestLanguage } from '@/i18n';
 import {
   getTextSizeName,
   getThemePreset,
@@ -10,12 +11,13 @@ import {
   type ThemePalette,
 } from '@/theme';
 
+import { WelcomeLanguagePickerPopup } from './WelcomeLanguagePickerPopup';
 import { WelcomeQuickSettingsPopup } from './WelcomeQuickSettingsPopup';
 import { WelcomeTextSizePickerPopup } from './WelcomeTextSizePickerPopup';
 import { WelcomeThemePickerPopup } from './WelcomeThemePickerPopup';
 
 /** Which of the welcome screen's gear popups is open. */
-export type PopupMode = 'closed' | 'quick' | 'theme' | 'textSize';
+export type PopupMode = 'closed' | 'quick' | 'theme' | 'textSize' | 'language';
 
 export interface WelcomePopupLayerProps {
   readonly mode: Exclude<PopupMode, 'closed'>;
@@ -23,6 +25,7 @@ export interface WelcomePopupLayerProps {
   readonly deviceId?: string | null;
   readonly onChooseTheme: () => void;
   readonly onChooseTextSize: () => void;
+  readonly onChooseLanguage: () => void;
   readonly onClose: () => void;
 }
 
@@ -32,9 +35,11 @@ export function WelcomePopupLayer({
   deviceId,
   onChooseTheme,
   onChooseTextSize,
+  onChooseLanguage,
   onClose,
 }: WelcomePopupLayerProps) {
   const { themeId, setThemeId, textSize, setTextSize } = useThemeState();
+  const { language, pickLanguage } = useGuestLanguage();
   const styles = useThemedStyles(createStyles, useLayerScale());
   const { t } = useLingui();
   return (
@@ -49,6 +54,8 @@ export function WelcomePopupLayer({
           onChooseTheme={onChooseTheme}
           textSizeName={t(getTextSizeName(textSize))}
           onChooseTextSize={onChooseTextSize}
+          languageName={getLanguage(language).name}
+          onChooseLanguage={onChooseLanguage}
         />
       )}
       {mode === 'theme' && (
@@ -62,6 +69,13 @@ export function WelcomePopupLayer({
         <WelcomeTextSizePickerPopup
           selectedTextSize={textSize}
           onSelectTextSize={setTextSize}
+          onClose={onClose}
+        />
+      )}
+      {mode === 'language' && (
+        <WelcomeLanguagePickerPopup
+          selectedLanguage={language}
+          onSelectLanguage={pickLanguage}
           onClose={onClose}
         />
       )}

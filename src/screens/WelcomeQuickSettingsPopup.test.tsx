@@ -16,6 +16,8 @@ describe('WelcomeQuickSettingsPopup', () => {
         onChooseTheme={jest.fn()}
         textSizeName="Standard"
         onChooseTextSize={jest.fn()}
+        languageName="English"
+        onChooseLanguage={jest.fn()}
       />,
     );
     expect(screen.getByText(line)).toBeOnTheScreen();
@@ -30,6 +32,8 @@ describe('WelcomeQuickSettingsPopup', () => {
         onChooseTheme={onChooseTheme}
         textSizeName="Standard"
         onChooseTextSize={jest.fn()}
+        languageName="English"
+        onChooseLanguage={jest.fn()}
       />,
     );
     const row = screen.getByRole('button', { name: 'Choose theme, current theme Theme 2' });
@@ -38,8 +42,9 @@ describe('WelcomeQuickSettingsPopup', () => {
     expect(onChooseTheme).toHaveBeenCalledTimes(1);
   });
 
-  it('leads to the text size picker from the Text size row, below the Theme row', () => {
+  it('leads to the text size and language pickers from the rows below the Theme row', () => {
     const onChooseTextSize = jest.fn();
+    const onChooseLanguage = jest.fn();
     renderWithProviders(
       <WelcomeQuickSettingsPopup
         deviceId="x"
@@ -47,15 +52,21 @@ describe('WelcomeQuickSettingsPopup', () => {
         onChooseTheme={jest.fn()}
         textSizeName="Large"
         onChooseTextSize={onChooseTextSize}
+        languageName="日本語"
+        onChooseLanguage={onChooseLanguage}
       />,
     );
     const rows = screen.getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Choose theme, current theme Theme 2',
       'Choose text size, current text size Large',
+      'Choose language, current language 日本語',
     ]);
     expect(rows[1]).toHaveTextContent('Text sizeLarge  \u203A');
+    expect(rows[2]).toHaveTextContent('Language日本語  \u203A');
     fireEvent.press(rows[1]!);
     expect(onChooseTextSize).toHaveBeenCalledTimes(1);
+    fireEvent.press(rows[2]!);
+    expect(onChooseLanguage).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,15 +18,20 @@ export interface WelcomeQuickSettingsPopupProps {
   readonly onChooseTheme: () => void;
   readonly textSizeName: string;
   readonly onChooseTextSize: () => void;
+  /** The guest's language, named in itself. */
+  readonly languageName: string;
+  readonly onChooseLanguage: () => void;
 }
 
-/** The gear's popup: the TV's device ID for registration, and the ways into the two pickers. */
+/** The gear's popup: the TV's device ID for registration, and the ways into the three pickers. */
 export function WelcomeQuickSettingsPopup({
   deviceId,
   themeName,
   onChooseTheme,
   textSizeName,
   onChooseTextSize,
+  languageName,
+  onChooseLanguage,
 }: WelcomeQuickSettingsPopupProps) {
   const styles = useThemedStyles(createStyles, useLayerScale());
   const { t } = useLingui();
@@ -57,6 +62,13 @@ export function WelcomeQuickSettingsPopup({
         value={textSizeName}
         accessibilityLabel={t`Choose text size, current text size ${textSizeName}`}
         onPress={onChooseTextSize}
+        styles={styles}
+      />
+      <QuickSettingsRow
+        label={t`Language`}
+        value={languageName}
+        accessibilityLabel={t`Choose language, current language ${languageName}`}
+        onPress={onChooseLanguage}
         styles={styles}
       />
     </View>

@@ -136,6 +136,7 @@ export function WelcomeScreen({
           deviceId={deviceId}
           onChooseTheme={popupActions.openThemePicker}
           onChooseTextSize={popupActions.openTextSizePicker}
+          onChooseLanguage={popupActions.openLanguagePicker}
           onClose={popupActions.close}
         />
       )}
@@ -258,6 +259,7 @@ function usePopupActions(onPopupChange: (popup: PopupMode) => void) {
       openQuickSettings: () => onPopupChange('quick'),
       openThemePicker: () => onPopupChange('theme'),
       openTextSizePicker: () => onPopupChange('textSize'),
+      openLanguagePicker: () => onPopupChange('language'),
       close: () => onPopupChange('closed'),
     }),
     [onPopupChange],

@@ -6,6 +6,7 @@ import {
   buildSavedConfiguration,
   buildSavedWifiCredentials,
   findMissingTextsMessage,
+  readSettingsTexts,
   saveSettings,
   type SettingsTexts,
 } from './settingsSave';
@@ -36,6 +37,7 @@ const configuration: PropertyConfiguration = {
 };
 
 const texts: SettingsTexts = {
+  screenLanguage: 'automatic',
   propertyName: 'Marsh House',
   propertyLocation: 'Reedby',
   guestName: 'Grace',
@@ -79,7 +81,21 @@ describe('buildSavedConfiguration', () => {
       amenities: configuration.amenities,
       houseRules: configuration.houseRules,
       support: configuration.support,
+      screenLanguage: 'automatic',
     });
+  });
+
+  it.each([
+    ['a language of the screen', 'de', 'de'],
+    ['automatic', 'automatic', 'automatic'],
+    ['nothing kept', undefined, 'automatic'],
+    ['a tag that is no identifier of ours', 'de-AT', 'automatic'],
+    ['no text at all', 7, 'automatic'],
+  ])("opens the host's screen language from %s and saves it back", (_case, kept, opened) => {
+    const stored = { ...configuration, screenLanguage: kept } as PropertyConfiguration;
+    const read = readSettingsTexts(stored, null);
+    expect(read.screenLanguage).toBe(opened);
+    expect(buildSavedConfiguration(stored, read).screenLanguage).toBe(opened);
   });
 
   it('stores empty host texts as empty texts', () => {

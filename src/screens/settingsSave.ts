@@ -3,11 +3,13 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
+import { AUTOMATIC_LANGUAGE, isLanguageId, type HostLanguageChoice } from '@/i18n';
 import { failureMessage } from '@/lib/failureMessage';
 import { asText, isBlank } from '@/lib/text';
 
-/** The seven texts of the form, as typed. */
+/** The seven texts of the form, as typed, and the host's choice of language. */
 export interface SettingsTexts {
+  readonly screenLanguage: HostLanguageChoice;
   readonly propertyName: string;
   readonly propertyLocation: string;
   readonly guestName: string;
@@ -47,6 +49,7 @@ export function readSettingsTexts(
   credentials: WifiCredentials | null | undefined,
 ): SettingsTexts {
   return {
+    screenLanguage: readHostLanguageChoice(configuration.screenLanguage),
     propertyName: asText(configuration.property.name),
     propertyLocation: asText(configuration.property.location),
     guestName: asText(configuration.guest?.name),
@@ -55,6 +58,11 @@ export function readSettingsTexts(
     networkName: asText(credentials?.ssid),
     networkPassword: asText(credentials?.password),
   };
+}
+
+/** A kept choice that is no language of ours (or none at all) is automatic. */
+function readHostLanguageChoice(value: unknown): HostLanguageChoice {
+  return isLanguageId(value) ? value : AUTOMATIC_LANGUAGE;
 }
 
 /** The validation message, or null when the three required texts are there. */
@@ -91,6 +99,7 @@ export function buildSavedConfiguration(
       name: texts.hostName.trim(),
       welcomeMessage: texts.welcomeMessage.trim(),
     },
+    screenLanguage: texts.screenLanguage,
   };
 }
 

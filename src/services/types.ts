@@ -27,9 +27,11 @@ export interface WeatherForecast {
 }
 
 export interface WeatherService {
+  /** `language` is the BCP 47 tag to answer in; a service may answer in its own. */
   getForecast(
     location: string,
     coordinates: WeatherCoordinates | null,
+    language?: string,
   ): Promise<WeatherForecast | null>;
 }
 

@@ -18,6 +18,7 @@ export function useWeatherRefresh(
   location: unknown,
   lat: unknown,
   lng: unknown,
+  language?: string,
 ): WeatherForecast | null {
   const { http } = usePlatform();
   const [forecast, setForecast] = useState<WeatherForecast | null>(null);
@@ -50,7 +51,7 @@ export function useWeatherRefresh(
     };
     const ask = () => {
       loop.timer = undefined;
-      getWeather(place, coordinates, httpRef.current).then(
+      getWeather(place, coordinates, httpRef.current, language).then(
         (answer) => {
           if (!loop.isAlive) return;
           show(answer ?? null);
@@ -68,7 +69,7 @@ export function useWeatherRefresh(
       loop.isAlive = false;
       clearTimeout(loop.timer);
     };
-  }, [place, latitude, longitude, show]);
+  }, [place, latitude, longitude, language, show]);
 
   return forecast;
 }

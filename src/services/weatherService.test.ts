@@ -41,6 +41,13 @@ describe('buildWeatherQuery', () => {
   ])('writes %s', (_name, location, coordinates, query) => {
     expect(buildWeatherQuery(location, coordinates)).toBe(query);
   });
+
+  it.each([
+    ['asks in the language given', 'Reedby', 'pt-BR', 'location=Reedby&lang=pt-BR'],
+    ['asks nothing without a place', '', 'de', ''],
+  ])('%s', (_case, location, language, query) => {
+    expect(buildWeatherQuery(location, null, language)).toBe(query);
+  });
 });
 
 describe('isWeatherForecast', () => {
@@ -116,7 +123,7 @@ describe('getWeather', () => {
     );
     configureWeatherService({ getForecast });
     await expect(getWeather('Fenwick', { lat: 1, lon: 2 }, platform.http)).resolves.toBe(sample);
-    expect(getForecast).toHaveBeenCalledWith('Fenwick', { lat: 1, lon: 2 });
+    expect(getForecast).toHaveBeenCalledWith('Fenwick', { lat: 1, lon: 2 }, undefined);
     expect(platform.httpRequests).toHaveLength(1);
   });
 

@@ -6,10 +6,14 @@ import type { HttpClient } from '@/platform/types';
 import type { WeatherCoordinates, WeatherForecast, WeatherService } from './types';
 import { encodeUrlComponent, formatQueryNumber } from './urlComponent';
 
-/** lat, lon, then location, each only when usable; empty when there is nothing to ask about. */
+/**
+ * lat, lon, then location, each only when usable, and the language to answer in; empty when there
+ * is nothing to ask about.
+ */
 export function buildWeatherQuery(
   location: string | null | undefined,
   coordinates: WeatherCoordinates | null | undefined,
+  language?: string,
 ): string {
   const parts: string[] = [];
   if (coordinates && Number.isFinite(coordinates.lat) && Number.isFinite(coordinates.lon)) {
@@ -18,6 +22,7 @@ export function buildWeatherQuery(
   }
   const place = typeof location === 'string' ? location.trim() : '';
   if (place !== '') parts.push(`location=${encodeUrlComponent(place)}`);
+  if (parts.length > 0 && language) parts.push(`lang=${encodeUrlComponent(language)}`);
   return parts.join('&');
 }
 
@@ -38,8 +43,8 @@ export function isWeatherForecast(value: unknown): value is WeatherForecast {
 /** Asks the service at the API base address; every problem becomes no forecast. */
 export function createDefaultWeatherService(http: HttpClient): WeatherService {
   return {
-    async getForecast(location, coordinates) {
-      const query = buildWeatherQuery(location, coordinates);
+    async getForecast(location, coordinates, language) {
+      const query = buildWeatherQuery(location, coordinates, language);
       if (query === '') return null;
       try {
         const response = await http.get(`${API_BASE_URL}/api/public/tv/weather?${query}`);
@@ -65,7 +70,8 @@ export async function getWeather(
   location: string,
   coordinates: WeatherCoordinates | null,
   fallbackHttp: HttpClient,
+  language?: string,
 ): Promise<WeatherForecast | null> {
   const provider = configuredProvider ?? createDefaultWeatherService(fallbackHttp);
-  return provider.getForecast(location, coordinates);
+  return provider.getForecast(location, coordinates, language);
 }

@@ -1,7 +1,13 @@
+import type { I18n } from '@lingui/core';
 import { act, render, renderHook, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { createI18n, LanguageProvider } from '@/i18n';
+import {
+  createI18n,
+  GuestLanguageProvider,
+  LanguageProvider,
+  type GuestLanguageState,
+} from '@/i18n';
 import { PlatformProvider, type Platform } from '@/platform';
 import { ThemeProvider } from '@/theme';
 
@@ -10,19 +16,35 @@ import { createFakePlatform, type FakePlatform } from './fakePlatform';
 /** English, active as under the providers: a test names a message by its descriptor through it. */
 export const english = createI18n();
 
+/** The guest's language as a view under the shell sees it: English, and a pick that is kept. */
+export const ENGLISH_GUEST: GuestLanguageState = {
+  language: 'en',
+  pickLanguage: () => Promise.resolve(),
+};
+
 export interface RenderWithProvidersOptions extends RenderOptions {
   readonly platform?: FakePlatform;
+  /** The catalogs to draw with; English when none. */
+  readonly i18n?: I18n;
+  readonly guestLanguage?: GuestLanguageState;
 }
 
 /** Renders below the fake platform, the catalogs and the theme state, as the app does. */
 export function renderWithProviders(
   ui: ReactElement,
-  { platform = createFakePlatform(), ...options }: RenderWithProvidersOptions = {},
+  {
+    platform = createFakePlatform(),
+    i18n,
+    guestLanguage = ENGLISH_GUEST,
+    ...options
+  }: RenderWithProvidersOptions = {},
 ) {
   const wrap = (node: ReactElement) => (
     <PlatformProvider platform={platform}>
-      <LanguageProvider>
-        <ThemeProvider>{node}</ThemeProvider>
+      <LanguageProvider i18n={i18n}>
+        <GuestLanguageProvider value={guestLanguage}>
+          <ThemeProvider>{node}</ThemeProvider>
+        </GuestLanguageProvider>
       </LanguageProvider>
     </PlatformProvider>
   );
@@ -39,7 +61,9 @@ export function renderHookWithProviders<Result>(hook: () => Result, platform: Fa
   const wrapper = ({ children }: { children: ReactNode }) => (
     <PlatformProvider platform={platform}>
       <LanguageProvider>
-        <ThemeProvider>{children}</ThemeProvider>
+        <GuestLanguageProvider value={ENGLISH_GUEST}>
+          <ThemeProvider>{children}</ThemeProvider>
+        </GuestLanguageProvider>
       </LanguageProvider>
     </PlatformProvider>
   );

@@ -1,0 +1,86 @@
+import { useLingui } from '@lingui/react/macro';
+import { StyleSheet, Pressable, Text, View } from 'react-native';
+
+import { NO_BROWSER_FOCUS_RING } from '@/platform';
+import {
+  createTextSizer,
+  useLayerScale,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
+
+export interface Choice<Id extends string> {
+  readonly id: Id;
+  readonly name: string;
+}
+
+export interface ChoiceFieldProps<Id extends string> {
+  readonly label: string;
+  readonly choices: readonly Choice<Id>[];
+  readonly selectedId: Id;
+  readonly onChoose: (id: Id) => void;
+  readonly onInteraction?: () => void;
+}
+
+/** A form's choice of one among a few, laid out as a row of buttons that wraps: all in sight. */
+export function ChoiceField<Id extends string>({
+  label,
+  choices,
+  selectedId,
+  onChoose,
+  onInteraction,
+}: ChoiceFieldProps<Id>) {
+  const styles = useThemedStyles(createStyles, useLayerScale());
+  const { t } = useLingui();
+  return (
+    <View style={styles.field} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.choices}>
+        {choices.map(({ id, name }) => {
+          const isSelected = id === selectedId;
+          return (
+            <Pressable
+              key={id}
+              accessibilityRole="radio"
+              accessibilityLabel={isSelected ? t`${name}, selected` : name}
+              accessibilityState={{ checked: isSelected }}
+              focusable
+              onFocus={onInteraction}
+              onPressIn={onInteraction}
+              onPress={() => onChoose(id)}
+              style={({ focused }) => [
+                styles.choice,
+                isSelected && styles.choiceSelected,
+                focused && styles.choiceFocused,
+              ]}
+            >
+              <Text style={[styles.name, isSelected && styles.nameSelected]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
+  const text = createTextSizer(textSize, scale);
+  return StyleSheet.create({
+    field: { gap: 6 * scale },
+    label: { color: colors.muted, fontSize: text.font(11) },
+    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 * scale },
+    choice: {
+      borderWidth: 2,
+      borderColor: colors.line,
+      borderRadius: 999,
+      paddingHorizontal: 12 * scale,
+      paddingVertical: 5 * scale,
+      ...NO_BROWSER_FOCUS_RING,
+    },
+    choiceSelected: { backgroundColor: colors.fieldBackground, borderColor: colors.muted },
+    choiceFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
+    name: { color: colors.white, fontSize: text.font(13) },
+    nameSelected: { fontWeight: '700' },
+  });
+}
