@@ -66,6 +66,31 @@ function placeholdersOf(message: string): string {
   return [...names].sort().join(', ');
 }
 
+/**
+ * The forms that the language's plural rules give the counts of a stay (0 to 1000) and that a
+ * plural of `message` leaves out. (Some rules have a form for millions alone, which no count here
+ * reaches.)
+ */
+function missingPluralForms(language: string, message: string): string {
+  const rules = new Intl.PluralRules(language);
+  const needed = new Set(Array.from({ length: 1001 }, (_, count) => rules.select(count)));
+  const missing = new Set<string>();
+  const visit = (tokens: Token[]) => {
+    for (const token of tokens) {
+      if (token.type !== 'plural' && token.type !== 'select' && token.type !== 'selectordinal') {
+        continue;
+      }
+      const given = new Set(token.cases.map((choice) => choice.key));
+      if (token.type === 'plural') {
+        for (const form of needed) if (!given.has(form)) missing.add(form);
+      }
+      for (const choice of token.cases) visit(choice.tokens);
+    }
+  };
+  visit(parse(message));
+  return [...missing].join(', ');
+}
+
 /** What is wrong with a language's catalog against English: one line per fault, none when whole. */
 function checkCatalog(language: string, english: CatalogTexts, texts: CatalogTexts): string[] {
   const faults: string[] = [];
@@ -87,6 +112,8 @@ function checkCatalog(language: string, english: CatalogTexts, texts: CatalogTex
       if (given !== wanted) {
         faults.push(`${language} has {${given}} in "${text}", English {${wanted}}.`);
       }
+      const missing = missingPluralForms(language, text);
+      if (missing !== '') faults.push(`${language} lacks the ${missing} form in "${text}".`);
     }
   }
   for (const id of texts.keys()) {
@@ -156,6 +183,11 @@ describe('the catalog check', () => {
     ['a renamed placeholder', ['a', '¡Hola, {nombre}!'], 'es has {nombre} in'],
     ['a lost placeholder', ['a', '¡Hola!'], 'es has {} in'],
     ['a plural reading another value', ['b', '{nights} noches'], 'es has {nights} in'],
+    [
+      'a plural without a form the language needs',
+      ['b', '{count, plural, other {{nights} noches}}'],
+      'es lacks the one form',
+    ],
     ['a broken message', ['a', '¡Hola, {name!'], 'es cannot read'],
   ])('fails %s', (_, [id, text], fault) => {
     const texts = new Map(whole);
