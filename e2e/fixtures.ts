@@ -274,14 +274,20 @@ export async function holdSelectOnLogo(
   await page.keyboard.up('Enter');
 }
 
-/** Opens the host form by holding Enter on the logo, focused straight away. */
-export async function openSettingsForm(page: Page): Promise<void> {
+/**
+ * Opens the host form by holding Enter on the logo, focused straight away; the names are the
+ * logo's and the form's title in the language of the screen and of the form.
+ */
+export async function openSettingsForm(
+  page: Page,
+  { logo = 'Property logo', title = 'Stay settings' } = {},
+): Promise<void> {
   // The way the remote gets to the logo has its own tests.
-  await page.getByRole('button', { name: 'Property logo' }).focus();
+  await page.getByRole('button', { name: logo }).focus();
   await page.keyboard.down('Enter');
   await page.waitForTimeout(2000);
   await page.keyboard.up('Enter');
-  await expect(page.getByText('Stay settings')).toBeVisible();
+  await expect(page.getByText(title)).toBeVisible();
 }
 
 /** Presses arrow keys until the control with this accessible name has the focus. */

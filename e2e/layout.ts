@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const TEXT_SIZE_KEY = '@quillmarsh/text-size-v1';
 export const TEXT_SIZES = ['standard', 'large'] as const;
@@ -169,4 +169,16 @@ export async function describeFocus(page: Page): Promise<string> {
     if (!active || active === document.body) return 'BODY';
     return active.getAttribute('aria-label') ?? (active.textContent ?? '').trim().slice(0, 30);
   });
+}
+
+/** Every text at least 16 px at 1280×720 in Large, inside the window, over nothing, cut only with "…". */
+export async function expectReadableLayout(page: Page, size: TextSize, width: number) {
+  const layout = await measureTexts(page);
+  if (size === 'large' && width === 1280) {
+    expect(layout.smallTexts, 'texts under 16 px').toEqual([]);
+    expect(layout.smallestFont).toBeGreaterThanOrEqual(16);
+  }
+  expect(layout.outside, 'texts outside the window').toEqual([]);
+  expect(layout.overlaps, 'texts drawn over something else').toEqual([]);
+  expect(layout.clipped, 'texts cut without an ellipsis').toEqual([]);
 }

@@ -7,9 +7,8 @@ import {
   TEXT_SIZES,
   TEXT_SIZE_KEY,
   describeFocus,
-  measureTexts,
+  expectReadableLayout,
   startInTextSize,
-  type TextSize,
 } from './layout';
 
 const GUEST = 'Amélie Durand!';
@@ -26,18 +25,6 @@ async function openQuickSettings(page: Page) {
   await button(page, 'Open quick settings').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText(/^Device ID: /)).toBeVisible();
-}
-
-/** Every text at least 16 px at 1280×720 in Large, inside the window, over nothing, cut only with "…". */
-async function expectReadableLayout(page: Page, size: TextSize, width: number) {
-  const layout = await measureTexts(page);
-  if (size === 'large' && width === 1280) {
-    expect(layout.smallTexts, 'texts under 16 px').toEqual([]);
-    expect(layout.smallestFont).toBeGreaterThanOrEqual(16);
-  }
-  expect(layout.outside, 'texts outside the window').toEqual([]);
-  expect(layout.overlaps, 'texts drawn over something else').toEqual([]);
-  expect(layout.clipped, 'texts cut without an ellipsis').toEqual([]);
 }
 
 for (const size of TEXT_SIZES) {
@@ -293,6 +280,7 @@ test.describe('focus never lost', () => {
       seen.add(await describeFocus(page));
     }
     expect([...seen].sort()).toEqual([
+      'Choose language, current language English',
       'Choose text size, current text size Standard',
       'Choose theme, current theme Theme 5',
     ]);

@@ -23,7 +23,9 @@ export function useStay() {
   const guest = welcome.configuration.guest ?? null;
   const languages = useScreenLanguages({
     guest,
-    isBookingSettled: guest !== null || welcome.bookingStatus !== 'loading',
+    // A failure that comes before the kept stay is read says nothing of the stay on the screen.
+    isBookingSettled:
+      guest !== null || (welcome.bookingStatus !== 'loading' && welcome.isKeptStayRead),
     hostChoice: propertyData.configuration.screenLanguage,
     isHostChoiceRead: propertyData.configurationLoad !== 'loading',
   });

@@ -60,6 +60,7 @@ describe('useTvWelcomeState', () => {
       configuration: hostConfiguration,
       bookingStatus: 'idle',
       bookingError: null,
+      isKeptStayRead: true,
     });
     expect(result.current.configuration).toBe(hostConfiguration);
     expect(jest.getTimerCount()).toBe(0);
@@ -82,7 +83,7 @@ describe('useTvWelcomeState', () => {
     expect(result.current.configuration.property.name).toBe('Marsh House');
   });
 
-  it('is loading from the very render that brings the device ID, so no sample stay is drawn', () => {
+  it('is loading from the very render that brings the device ID, so no sample stay is drawn', async () => {
     const platform = answering({ status: 200, body: linkedDocument() });
     platform.holdNext('http.get');
     const seen: string[] = [];
@@ -95,6 +96,8 @@ describe('useTvWelcomeState', () => {
     );
     rerender({ deviceId: 'tv-1' });
     expect([...new Set(seen)]).toEqual(['idle, guest', 'loading, no guest']);
+    // The read of the kept stay ends inside the test.
+    await act(async () => {});
   });
 
   it('refreshes every five minutes from the start of the run, even while one is still running', async () => {
@@ -144,6 +147,7 @@ describe('useTvWelcomeState', () => {
       configuration: shown,
       bookingStatus: 'error',
       bookingError: 'Network request failed',
+      isKeptStayRead: true,
     });
     expect(result.current.configuration).toBe(shown);
   });
@@ -229,6 +233,7 @@ describe('useTvWelcomeState', () => {
       configuration: hostConfiguration,
       bookingStatus: 'idle',
       bookingError: null,
+      isKeptStayRead: true,
     });
     expect(platform.httpRequests).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
@@ -503,7 +508,7 @@ describe('no loading screen once something is drawn', () => {
     expect(seen).toEqual(new Set(['ready', 'error']));
   });
 
-  it('waits with nothing drawn while the device ID is being read, then shows the host data if none comes', () => {
+  it('waits with nothing drawn while the device ID is being read, then shows the host data if none comes', async () => {
     const { result, rerender } = renderHookOnPlatform(
       ({ isIdentityPending }: { isIdentityPending: boolean }) =>
         useTvWelcomeState(null, hostConfiguration, { isIdentityPending }),
@@ -514,5 +519,6 @@ describe('no loading screen once something is drawn', () => {
     rerender({ isIdentityPending: false });
     expect(result.current.bookingStatus).toBe('idle');
     expect(result.current.configuration).toBe(hostConfiguration);
+    await act(async () => {});
   });
 });

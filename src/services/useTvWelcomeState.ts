@@ -31,6 +31,8 @@ export interface TvWelcomeState {
    */
   readonly bookingStatus: BookingStatus;
   readonly bookingError: string | null;
+  /** Whether the stay kept from an earlier run was read (or found missing or unreadable). */
+  readonly isKeptStayRead: boolean;
 }
 
 export interface TvWelcomeOptions {
@@ -249,10 +251,13 @@ export function useTvWelcomeState(
     httpRef.current = http;
   }, [http]);
 
+  const [isKeptStayRead, setKeptStayRead] = useState(false);
   useEffect(() => {
     const run = { isAlive: true };
     void keptStore.load().then((stay) => {
-      if (!run.isAlive || stay === null) return;
+      if (!run.isAlive) return;
+      setKeptStayRead(true);
+      if (stay === null) return;
       kept.current ??= stay;
       showKeptStay();
     });
@@ -293,7 +298,7 @@ export function useTvWelcomeState(
   );
 
   return useMemo(
-    () => ({ configuration, bookingStatus, bookingError }),
-    [configuration, bookingStatus, bookingError],
+    () => ({ configuration, bookingStatus, bookingError, isKeptStayRead }),
+    [configuration, bookingStatus, bookingError, isKeptStayRead],
   );
 }
