@@ -16,6 +16,7 @@ import {
   THEME_KEY,
 } from './fixtures';
 import { fixedDateScript, OLD_ENGINES, OldEnginePage, type OldEngine } from './oldEngine';
+import { textIn } from './texts';
 
 // One old engine at a time, in one worker: each is a whole browser of its own.
 test.describe.configure({ mode: 'default' });
@@ -278,6 +279,36 @@ for (const engine of OLD_ENGINES) {
         expect(old.problems, 'the page logged no error').toEqual([]);
       });
     });
+
+    for (const [language, name] of [
+      ['de', 'German'],
+      ['ar', 'Arabic'],
+    ] as const) {
+      test(`draws the welcome screen in ${name}, the booking's language, every text box where current Chromium puts it`, async ({
+        page,
+        demo,
+        baseURL,
+      }, testInfo) => {
+        await demo.set({ guestLanguage: language });
+        const screen: Screen = {
+          name,
+          storage: LATER_START,
+          start: textIn(language, 'Connect to Wi-Fi'),
+        };
+        const reference = await showInCurrentChromium(page, screen);
+        await withOldEngine(engine, async (old) => {
+          const boxes = await showInOldEngine(old, baseURL!, screen);
+          keepScreenshot(
+            testInfo,
+            `welcome-${language}-chromium-${engine.major}.png`,
+            await old.screenshot(),
+          );
+          expect(misplacedBoxes(reference, boxes)).toEqual([]);
+          expect(await old.evaluate<string>('document.documentElement.lang')).toBe(language);
+          expect(old.problems, 'the page logged no error').toEqual([]);
+        });
+      });
+    }
   });
 }
 
