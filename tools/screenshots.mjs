@@ -27,7 +27,11 @@ const SHOTS = [
   { file: 'device-id-dialog.png', width: 1280, height: 720, isFirstStart: true },
   { file: 'settings-form.png', width: 1280, height: 720, act: openSettings },
   { file: 'update-dialog.png', width: 1280, height: 720, manifest: 'newer' },
+  { file: 'welcome-german-1280.png', width: 1280, height: 720, guestLanguage: 'de' },
+  { file: 'welcome-arabic-1280.png', width: 1280, height: 720, guestLanguage: 'ar' },
 ];
+// During the demo stay, whatever day the pictures are remade on.
+const DURING_STAY = Date.parse('2026-12-22T12:00:00Z');
 
 /** @param {Page} page */
 async function openThemePicker(page) {
@@ -58,7 +62,12 @@ try {
   mkdirSync(OUT, { recursive: true });
   try {
     for (const shot of SHOTS) {
-      service.setSwitches({ welcome: 'ok', weather: 'ok', manifest: shot.manifest ?? 'ok' });
+      service.setSwitches({
+        welcome: 'ok',
+        weather: 'ok',
+        manifest: shot.manifest ?? 'ok',
+        guestLanguage: shot.guestLanguage ?? 'none',
+      });
       const context = await browser.newContext({
         viewport: { width: shot.width, height: shot.height },
       });
@@ -77,6 +86,7 @@ try {
         },
       );
       const page = await context.newPage();
+      await page.clock.setFixedTime(DURING_STAY);
       await page.goto(service.url);
       await page.waitForLoadState('networkidle');
       if (shot.act) await shot.act(page);
