@@ -15,6 +15,11 @@ module.exports = {
     },
   ],
   format: 'po',
+  // The views' macros compile to our own small binding (src/i18n/runtime.tsx).
+  runtimeConfigModule: {
+    useLingui: ['@/i18n/runtime', 'useLingui'],
+    Trans: ['@/i18n/runtime', 'Trans'],
+  },
   compileNamespace: 'ts',
   // Line numbers would change every catalog on any edit above a message.
   formatOptions: { lineNumbers: false },

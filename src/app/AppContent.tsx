@@ -1,11 +1,10 @@
 /* eslint-disable react-hooks/static-components -- the layers are module-level views whose code
    arrives on first use; useLazyView hands out the same view every time. */
-import { I18nProvider } from '@lingui/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ScreenDrift } from '@/components/ScreenDrift';
-import { GuestLanguageProvider } from '@/i18n';
+import { GuestLanguageProvider, I18nProvider } from '@/i18n';
 import { usePlatform, type LaunchProperties } from '@/platform';
 import type { PopupMode } from '@/screens/WelcomePopupLayer';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';

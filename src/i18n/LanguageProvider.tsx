@@ -1,8 +1,8 @@
 import type { I18n } from '@lingui/core';
-import { I18nProvider } from '@lingui/react';
 import { useState, type ReactNode } from 'react';
 
 import { createI18n } from './i18n';
+import { I18nProvider } from './runtime';
 
 export interface LanguageProviderProps {
   /** A test may hand in its own; the app makes one with English active. */

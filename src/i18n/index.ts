@@ -23,3 +23,4 @@ export {
   type HostLanguageChoice,
   type LanguageId,
 } from './language';
+export { I18nProvider } from './runtime';
