@@ -5,6 +5,13 @@ export {
   SOURCE_LANGUAGE,
   type CatalogLanguage,
 } from './catalogs';
+export {
+  describeFailure,
+  describePlatformFailure,
+  DescribedFailure,
+  inEnglish,
+  ownDescriptor,
+} from './failures';
 export { createI18n } from './i18n';
 export { LanguageProvider } from './LanguageProvider';
 export {

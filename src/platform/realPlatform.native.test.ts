@@ -3,7 +3,13 @@ import * as SecureStore from 'expo-secure-store';
 import { outcomeAfter } from '@/testing/outcome';
 
 import { realPlatform } from './realPlatform';
-import { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE } from './storeTimeLimit';
+import { STORE_TIME_LIMIT_MS } from './storeTimeLimit';
+
+// The platform's failure of a store that did not answer, by its kind and its English.
+const STORE_TIMEOUT = {
+  reason: { kind: 'store-timeout' },
+  message: "The TV's storage did not answer.",
+};
 
 // A system keystore that never answers.
 jest.mock('expo-secure-store', () => ({
@@ -26,7 +32,7 @@ describe('the real platform on the TV', () => {
       SecureStore.setItemAsync,
     ],
   ])('fails %s of its secure store that the keystore never answers', async (_case, use, asked) => {
-    await expect(afterTheLimit(use())).resolves.toEqual(new Error(STORE_TIMEOUT_MESSAGE));
+    await expect(afterTheLimit(use())).resolves.toMatchObject(STORE_TIMEOUT);
     expect(asked).toHaveBeenCalled();
   });
 });

@@ -2,8 +2,14 @@ import 'fake-indexeddb/auto';
 
 import { outcomeAfter } from '@/testing/outcome';
 
-import { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE } from './storeTimeLimit';
+import { STORE_TIME_LIMIT_MS } from './storeTimeLimit';
 import type { Platform } from './types';
+
+// The platform's failure of a store that did not answer, by its kind and its English.
+const STORE_TIMEOUT = {
+  reason: { kind: 'store-timeout' },
+  message: "The TV's storage did not answer.",
+};
 
 // Jest resolves the folder to the TV's twin; the web build takes this one.
 jest.mock('./secureStore', () => jest.requireActual('./secureStore/index.web'));
@@ -39,9 +45,7 @@ describe('the real platform on the web', () => {
       (platform: Platform) => platform.secureStore.setCredentials('service', 'name', 'password'),
     ],
   ])('fails %s of its secure store that IndexedDB never answers', async (_case, use) => {
-    await expect(afterTheLimit(use(loadPlatform()))).resolves.toEqual(
-      new Error(STORE_TIMEOUT_MESSAGE),
-    );
+    await expect(afterTheLimit(use(loadPlatform()))).resolves.toMatchObject(STORE_TIMEOUT);
     // The web twin itself was kept waiting, not some other path.
     expect(indexedDB.open).toHaveBeenCalled();
   });

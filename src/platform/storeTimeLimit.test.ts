@@ -3,7 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createFakePlatform, type FakeOperation } from '@/testing/fakePlatform';
 
 import { realPlatform } from './realPlatform';
-import { STORE_TIME_LIMIT_MS, STORE_TIMEOUT_MESSAGE, withTimeLimit } from './storeTimeLimit';
+import { STORE_TIME_LIMIT_MS, withTimeLimit } from './storeTimeLimit';
+
+// The platform's failure of a store that did not answer, by its kind and its English.
+const STORE_TIMEOUT = {
+  reason: { kind: 'store-timeout' },
+  message: "The TV's storage did not answer.",
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -36,14 +42,14 @@ describe('withTimeLimit', () => {
     await jest.advanceTimersByTimeAsync(STORE_TIME_LIMIT_MS - 1);
     expect(late.settled).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    expect(late).toMatchObject({ settled: 'rejected', error: new Error(STORE_TIMEOUT_MESSAGE) });
+    expect(late).toMatchObject({ settled: 'rejected', error: STORE_TIMEOUT });
     expect(lateFailure.settled).toBe('rejected');
 
     // Neither changes the outcome, and the failure is no unhandled rejection.
     answer('too late');
     fail(new Error('too late'));
     await jest.advanceTimersByTimeAsync(0);
-    expect(late.error).toEqual(new Error(STORE_TIMEOUT_MESSAGE));
+    expect(late.error).toMatchObject(STORE_TIMEOUT);
   });
 
   it('passes on an operation that throws at once', async () => {
@@ -70,7 +76,7 @@ describe('the stores of the platform, fakes included', () => {
     await jest.advanceTimersByTimeAsync(STORE_TIME_LIMIT_MS);
     expect(pending).toMatchObject({
       settled: 'rejected',
-      error: new Error(STORE_TIMEOUT_MESSAGE),
+      error: STORE_TIMEOUT,
     });
   });
 });
@@ -80,6 +86,6 @@ describe('the real platform', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise(() => {}));
     const pending = watch(realPlatform.keyValueStore.getItem('key'));
     await jest.advanceTimersByTimeAsync(STORE_TIME_LIMIT_MS);
-    expect(pending.error).toEqual(new Error(STORE_TIMEOUT_MESSAGE));
+    expect(pending.error).toMatchObject(STORE_TIMEOUT);
   });
 });

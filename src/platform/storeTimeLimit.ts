@@ -3,14 +3,14 @@
  * other, so a caller shows its usual failure instead of waiting for ever. The real stores and the
  * test fakes are both wrapped here.
  */
+import { PlatformFailure } from './failure';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { SecureCredentialStore } from './secureStore/types';
 
 export const STORE_TIME_LIMIT_MS = 10000;
-export const STORE_TIMEOUT_MESSAGE = "The TV's storage did not answer.";
 
 /**
- * The operation's own result, or a failure with STORE_TIMEOUT_MESSAGE once `ms` have passed.
+ * The operation's own result, or a store-timeout failure once `ms` have passed.
  * An answer that comes later is dropped, its failure too.
  */
 export function withTimeLimit<T>(
@@ -18,7 +18,7 @@ export function withTimeLimit<T>(
   ms = STORE_TIME_LIMIT_MS,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(STORE_TIMEOUT_MESSAGE)), ms);
+    const timer = setTimeout(() => reject(new PlatformFailure({ kind: 'store-timeout' })), ms);
     const settle = () => clearTimeout(timer);
     let pending: Promise<T>;
     try {

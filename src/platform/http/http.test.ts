@@ -34,7 +34,10 @@ describe('http.get', () => {
         init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       })) as unknown as typeof fetch;
     const pending = http.get('https://tv.example/hang', { timeoutMs: 30000 });
-    const outcome = expect(pending).rejects.toThrow('The request timed out after 30 s.');
+    const outcome = expect(pending).rejects.toMatchObject({
+      reason: { kind: 'request-timeout', seconds: 30 },
+      message: 'The request timed out after 30 s.',
+    });
     jest.advanceTimersByTime(30000);
     await outcome;
     expect(jest.getTimerCount()).toBe(0);
@@ -47,5 +50,15 @@ describe('http.get', () => {
     }) as unknown as typeof fetch;
     await expect(http.get('https://tv.example/x')).rejects.toThrow('Network request failed');
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('names a transport failure that is no error by its kind', async () => {
+    global.fetch = (async () => {
+      throw 'offline';
+    }) as unknown as typeof fetch;
+    await expect(http.get('https://tv.example/x')).rejects.toMatchObject({
+      reason: { kind: 'request-failed' },
+      message: 'The request failed.',
+    });
   });
 });

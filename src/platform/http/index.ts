@@ -1,3 +1,5 @@
+import { PlatformFailure } from '../failure';
+
 import { DEFAULT_HTTP_TIMEOUT_MS, type HttpClient } from './types';
 
 /** GET over fetch with a time limit of our own, so a hung request cannot pile up behind a timer. */
@@ -20,9 +22,12 @@ export const http = {
       };
     } catch (error) {
       if (controller.signal.aborted) {
-        throw new Error(`The request timed out after ${Math.round(timeoutMs / 1000)} s.`);
+        throw new PlatformFailure({
+          kind: 'request-timeout',
+          seconds: Math.round(timeoutMs / 1000),
+        });
       }
-      throw error instanceof Error ? error : new Error('The request failed.');
+      throw error instanceof Error ? error : new PlatformFailure({ kind: 'request-failed' });
     } finally {
       clearTimeout(timer);
     }

@@ -1,3 +1,5 @@
+import { PlatformFailure } from '../failure';
+
 import { toStoredPair, UnreadableCredentialsError } from './storedPair';
 import type { SecureCredentialStore } from './types';
 
@@ -33,7 +35,7 @@ function forget(db: IDBDatabase): void {
 function openConnection(): Promise<IDBDatabase> {
   // Web Crypto was checked by canSeal before any operation gets here.
   if (typeof indexedDB === 'undefined') {
-    return Promise.reject(new Error('Secure storage is not available in this browser.'));
+    return Promise.reject(new PlatformFailure({ kind: 'secure-store-unsupported' }));
   }
   connection ??= new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open(DB_NAME, 1);
@@ -54,7 +56,8 @@ function openConnection(): Promise<IDBDatabase> {
       openDb = db;
       resolve(db);
     };
-    open.onerror = () => reject(open.error ?? new Error('Secure storage could not be opened.'));
+    open.onerror = () =>
+      reject(open.error ?? new PlatformFailure({ kind: 'secure-store-unopened' }));
   }).catch((error: unknown) => {
     connection = null;
     throw error;
@@ -99,7 +102,9 @@ function inTransaction<T>(
     const request = makeRequest(transaction.objectStore(store));
     transaction.oncomplete = () => resolve(request.result);
     transaction.onabort = () =>
-      reject(transaction.error ?? request.error ?? new Error('Secure storage did not answer.'));
+      reject(
+        transaction.error ?? request.error ?? new PlatformFailure({ kind: 'secure-store-silent' }),
+      );
   });
 }
 
