@@ -48,7 +48,8 @@ const stayOfDay = (day) => (day === 3 || day === 4 ? 'another' : 'ok');
 
 const STATUS_LINES = {
   503: /Welcome data could not be loaded \(503\)\./,
-  'invalid-json': /JSON/,
+  // The reader's own words go to the console; the screen says what could not be done.
+  'invalid-json': /Welcome data could not be loaded\./,
   hang: /The request timed out after 30 s\./,
 };
 const ANY_STATUS_LINE = new RegExp(

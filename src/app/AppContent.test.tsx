@@ -282,6 +282,7 @@ describe('the host settings form over slow and failed reads', () => {
   });
 
   it('reads a secure store that failed again on opening; while it fails, Save leaves the pair alone and saves the rest', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { platform } = renderApp({
       prepare: (p) => {
         p.credentials.set(WIFI_SERVICE_NAME, storedPair);
@@ -308,6 +309,9 @@ describe('the host settings form over slow and failed reads', () => {
     await openForm();
     expect(await screen.findByDisplayValue('Reed Net')).toBeTruthy();
     expect(screen.queryByText(english._(WIFI_UNREADABLE_MESSAGE))).toBeNull();
+    // The keystore's own words went to the console, once for each failed read.
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 
   it('says so when the app made a device ID it could not store', async () => {

@@ -1,5 +1,6 @@
 import { FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import { mockPropertyConfiguration } from '@/data/propertyConfiguration';
+import { describePlatformFailure } from '@/i18n';
 import { applyWelcomeToConfiguration } from '@/services/welcomeService';
 
 import { BLANK_WIFI_NAME_MESSAGE, chooseWifiDisplay, isScreensaverLaunch } from './screenFlow';
@@ -17,14 +18,15 @@ describe('launch mode', () => {
 });
 
 describe('Wi-Fi display rule', () => {
-  const stored = { credentials: { ssid: 'Host Net', password: 'hostpass' }, error: 'stored error' };
+  const storedError = describePlatformFailure({ kind: 'store-timeout' });
+  const stored = { credentials: { ssid: 'Host Net', password: 'hostpass' }, error: storedError };
 
   it.each([
     ['no service network: the stored pair and its error', {}, stored],
     [
       "the service's password when it has one",
       { wifiSsid: 'Loft', wifiPassword: 'secret' },
-      { credentials: { ssid: 'Loft', password: 'secret' }, error: 'stored error' },
+      { credentials: { ssid: 'Loft', password: 'secret' }, error: storedError },
     ],
     [
       'a spaces-only name: no code, the reason',
@@ -51,7 +53,7 @@ describe('Wi-Fi display rule', () => {
       const { property } = applyWelcomeToConfiguration(mockPropertyConfiguration, document);
       expect(chooseWifiDisplay(property, stored)).toEqual({
         credentials: { ssid: '  Loft 5 ', password: FALLBACK_WIFI_PASSWORD },
-        error: 'stored error',
+        error: storedError,
       });
     },
   );
@@ -66,7 +68,10 @@ describe('Wi-Fi display rule', () => {
   });
 
   it('shows the secure store failure when no linked property names a network', () => {
-    const failed = { credentials: null, error: 'Secure store locked' };
+    const failed = {
+      credentials: null,
+      error: describePlatformFailure({ kind: 'secure-store-unopened' }),
+    };
     expect(chooseWifiDisplay({}, failed)).toBe(failed);
   });
 });

@@ -1,4 +1,7 @@
 /** The shell's rules that do not depend on what is open, as pure functions. */
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { PropertyInfo, WifiCredentials } from '@/data/types';
 import type { LaunchProperties } from '@/platform/types';
 
@@ -7,11 +10,12 @@ export function isScreensaverLaunch(properties: LaunchProperties | null | undefi
   return properties?.screensaver === true;
 }
 
-export const BLANK_WIFI_NAME_MESSAGE = 'Set the Wi-Fi network name in the admin property details.';
+export const BLANK_WIFI_NAME_MESSAGE = msg`Set the Wi-Fi network name in the admin property details.`;
 
 export interface WifiDisplay {
   readonly credentials: WifiCredentials | null;
-  readonly error: string | null;
+  /** Why there is no code, drawn under the empty card. */
+  readonly error: MessageDescriptor | null;
 }
 
 /**

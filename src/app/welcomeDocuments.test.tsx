@@ -12,6 +12,7 @@ import { WeatherCard } from '@/components/WeatherCard';
 import { WifiQRCodeCard } from '@/components/WifiQRCodeCard';
 import { AMENITY_ICONS, RULE_ICONS, type PropertyConfiguration } from '@/data/types';
 import { canOfferWifiQrCode } from '@/data/wifiQrValue';
+import { describePlatformFailure } from '@/i18n';
 import { keyedEntries } from '@/lib/keyedEntries';
 import { asText, isBlank } from '@/lib/text';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
@@ -20,7 +21,7 @@ import { applyWelcomeToConfiguration } from '@/services/welcomeService';
 import { hostileText, hostileWelcomeDocument } from '@/testing/hostileWelcome';
 import { renderWithProviders } from '@/testing/render';
 
-import { chooseWifiDisplay } from './screenFlow';
+import { BLANK_WIFI_NAME_MESSAGE, chooseWifiDisplay } from './screenFlow';
 
 const FALLBACK_PASSWORD = 'SampleAccess';
 const NO_CODE_TEXT = 'Scan code unavailable — type the password instead.';
@@ -66,7 +67,16 @@ const storedWifi = fc.oneof(
     credentials: fc.record({ ssid: hostileText, password: hostileText }),
     error: fc.constant(null),
   }),
-  fc.record({ credentials: fc.constant(null), error: fc.option(hostileText) }),
+  fc.record({
+    credentials: fc.constant(null),
+    error: fc.option(
+      fc.constantFrom(
+        describePlatformFailure({ kind: 'store-timeout' }),
+        describePlatformFailure({ kind: 'secure-store-unsupported' }),
+        BLANK_WIFI_NAME_MESSAGE,
+      ),
+    ),
+  }),
 );
 
 const forecast: fc.Arbitrary<WeatherForecast | null> = fc.option(

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { mockPropertyConfiguration } from '@/data/propertyConfiguration';
 import type { Amenity, HouseRule } from '@/data/types';
-import { renderWithProviders } from '@/testing/render';
+import { renderWithProviders, speaking } from '@/testing/render';
 
 import { AmenitiesAndRulesRow } from './AmenitiesAndRulesRow';
 import { AmenitiesSection } from './AmenitiesSection';
@@ -84,6 +84,22 @@ describe('AmenitiesSection', () => {
     );
     expect(screen.getByText('Smart TV')).toBeOnTheScreen();
     expect(drawnIcons()).toHaveLength(1);
+  });
+
+  it('says an amenity named without a description is there, in the screen’s language', async () => {
+    const amenities: Amenity[] = [
+      { id: 'tv', icon: 'tv', name: 'Smart TV' },
+      { id: 'ac', icon: 'snowflake', name: 'AC', description: 'Available' },
+    ];
+    const { unmount } = renderWithProviders(<AmenitiesSection amenities={amenities} scale={1} />);
+    expect(screen.getAllByText('Available')).toHaveLength(2);
+    unmount();
+    renderWithProviders(<AmenitiesSection amenities={amenities} scale={1} />, {
+      i18n: await speaking('de'),
+    });
+    // The service's own words stay as it wrote them.
+    expect(screen.getByText('Vorhanden')).toBeOnTheScreen();
+    expect(screen.getByText('Available')).toBeOnTheScreen();
   });
 
   it('draws wrong-typed members as absent and tells repeated ids apart', () => {

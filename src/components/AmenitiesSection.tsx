@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Amenity } from '@/data/types';
@@ -25,6 +26,7 @@ export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
   const styles = useThemedStyles(createStyles, scale);
   const { theme, textSize } = useThemeState();
   const { colors } = theme;
+  const { t } = useLingui();
   // Large text would leave a description a word or two on one line.
   const descriptionLines = textSize === 'large' ? 2 : 1;
   const entries = keyedEntries(amenities);
@@ -38,7 +40,7 @@ export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
             {asText(entry.name)}
           </Text>
           <Text style={styles.description} numberOfLines={descriptionLines}>
-            {asText(entry.description)}
+            {entry.description === undefined ? t`Available` : asText(entry.description)}
           </Text>
         </View>
       ))}

@@ -1,8 +1,10 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { screen } from '@testing-library/react-native';
 
 import type { WifiCredentials } from '@/data/types';
+import { describePlatformFailure } from '@/i18n';
 import { createFakePlatform } from '@/testing/fakePlatform';
-import { renderWithProviders, settle } from '@/testing/render';
+import { renderWithProviders, settle, speaking } from '@/testing/render';
 import { getScale } from '@/theme';
 import { TEXT_SIZE_KEY } from '@/theme/textSizeStore';
 
@@ -12,6 +14,7 @@ import { WifiQRCodeCard, formatShownPassword } from './WifiQRCodeCard';
 const GUEST_WIFI: WifiCredentials = { ssid: 'Quill Marsh Guest', password: 'reed;bank' };
 const NO_WIFI_TEXT = 'Open administrator settings to configure Wi-Fi.';
 const NO_CODE_TEXT = 'Scan code unavailable — type the password instead.';
+const STORE_SILENT = describePlatformFailure({ kind: 'store-timeout' });
 
 /** The dark modules as drawn; equal paths mean the same payload was encoded. */
 function drawnModules() {
@@ -22,7 +25,7 @@ function drawnModules() {
 
 function renderCard(
   credentials: WifiCredentials | null,
-  error?: string | null,
+  error?: MessageDescriptor | null,
   screenWidth = 1280,
 ) {
   return renderWithProviders(
@@ -37,7 +40,7 @@ function renderCard(
 
 describe('WifiQRCodeCard', () => {
   it('offers the network as a QR code with its name and password written out', () => {
-    renderCard(GUEST_WIFI, 'not shown with credentials');
+    renderCard(GUEST_WIFI, STORE_SILENT);
     expect(screen.getByText('Connect to Wi-Fi')).toBeOnTheScreen();
     expect(screen.getByText('Scan with your phone camera to join')).toBeOnTheScreen();
     expect(screen.getByLabelText('Wi-Fi QR code')).toBeOnTheScreen();
@@ -47,7 +50,7 @@ describe('WifiQRCodeCard', () => {
     expect(screen.getByText('Network')).toBeOnTheScreen();
     expect(screen.getByText('Quill Marsh Guest')).toBeOnTheScreen();
     expect(screen.getByText('reed;bank')).toBeOnTheScreen();
-    expect(screen.queryByText('not shown with credentials')).toBeNull();
+    expect(screen.queryByText("The TV's storage did not answer.")).toBeNull();
     expect(screen.queryByText('Wi-Fi settings unavailable')).toBeNull();
   });
 
@@ -65,11 +68,7 @@ describe('WifiQRCodeCard', () => {
   });
 
   it.each([
-    [
-      'the reason it is given',
-      'Wi-Fi details could not be read.',
-      'Wi-Fi details could not be read.',
-    ],
+    ['the reason it is given', STORE_SILENT, "The TV's storage did not answer."],
     ['the fallback text without a reason', null, NO_WIFI_TEXT],
     ['the fallback text for a missing reason', undefined, NO_WIFI_TEXT],
   ])('shows the padlock box and %s without credentials', (_case, error, text) => {
@@ -79,10 +78,15 @@ describe('WifiQRCodeCard', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('shows an empty reason as an empty line, not the fallback', () => {
-    renderCard(null, '');
-    expect(screen.getByText('Wi-Fi settings unavailable')).toBeOnTheScreen();
-    expect(screen.queryByText(NO_WIFI_TEXT)).toBeNull();
+  it('draws the reason in the language the screen speaks', async () => {
+    renderWithProviders(
+      <WifiQRCodeCard credentials={null} error={STORE_SILENT} scale={1} screenWidth={1280} />,
+      { i18n: await speaking('de') },
+    );
+    expect(screen.getByText('WLAN-Daten nicht verfügbar')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Der Speicher des Fernsehers hat nicht geantwortet.'),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -107,13 +111,13 @@ describe('WifiQRCodeCard', () => {
   ])(
     'keeps the name and password but offers no code for %s',
     (_case, credentials: WifiCredentials) => {
-      renderCard(credentials, 'not shown with credentials');
+      renderCard(credentials, STORE_SILENT);
       expect(screen.queryByLabelText('Wi-Fi QR code')).toBeNull();
       expect(screen.getByText(NO_CODE_TEXT)).toBeOnTheScreen();
       expect(screen.getByText(credentials.ssid)).toBeOnTheScreen();
       expect(screen.getByText(formatShownPassword(credentials.password))).toBeOnTheScreen();
       expect(screen.queryByText('Wi-Fi settings unavailable')).toBeNull();
-      expect(screen.queryByText('not shown with credentials')).toBeNull();
+      expect(screen.queryByText("The TV's storage did not answer.")).toBeNull();
     },
   );
 

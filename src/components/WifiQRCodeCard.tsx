@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -41,8 +42,8 @@ export function formatShownPassword(password: string): string {
 
 export interface WifiQRCodeCardProps {
   readonly credentials?: WifiCredentials | null;
-  /** Shown only when there are no credentials; the empty text shows as an empty line. */
-  readonly error?: string | null;
+  /** Why there are no credentials; shown only then. */
+  readonly error?: MessageDescriptor | null;
   readonly scale: number;
   readonly screenWidth: number;
 }
@@ -130,7 +131,7 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
             <Text style={styles.emptyText}>{t`Wi-Fi settings unavailable`}</Text>
           </View>
           <Text style={styles.reason}>
-            {error ?? t`Open administrator settings to configure Wi-Fi.`}
+            {error ? t(error) : t`Open administrator settings to configure Wi-Fi.`}
           </Text>
         </>
       )}

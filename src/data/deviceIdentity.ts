@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+
+import { DescribedFailure } from '@/i18n';
 import type { DeviceIdentityModule, KeyValueStore } from '@/platform/types';
 
 import type { DeviceIdentityRecord } from './types';
@@ -20,10 +23,12 @@ export async function readCachedDeviceId(store: KeyValueStore): Promise<string |
 
 /** The platform's identifier (in a browser, one the app makes), asked only while none is cached. */
 export async function askDeviceId(module: DeviceIdentityModule | null): Promise<string> {
-  if (module === null) throw new Error('The Android device identity module is unavailable.');
+  if (module === null) {
+    throw new DescribedFailure(msg`The Android device identity module is unavailable.`);
+  }
   const id = await module.getDeviceId();
   if (typeof id !== 'string' || id === '') {
-    throw new Error('Android did not provide a device identifier.');
+    throw new DescribedFailure(msg`Android did not provide a device identifier.`);
   }
   return id;
 }

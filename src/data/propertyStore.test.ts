@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { createFakePlatform } from '@/testing/fakePlatform';
+import { shownEnglish } from '@/testing/render';
 
 import {
   isPropertyConfiguration,
@@ -17,8 +18,8 @@ import {
   type ConfigurationRead,
 } from './propertyStore';
 
-const NOT_JSON = 'Saved property settings are not valid JSON.';
-const INCOMPLETE = 'Saved property settings are incomplete.';
+const NOT_JSON = 'not-json';
+const INCOMPLETE = 'incomplete';
 
 const stored = (value: unknown) => ({ [PROPERTY_CONFIGURATION_KEY]: JSON.stringify(value) });
 const { support: _support, ...withoutSupport } = mockPropertyConfiguration;
@@ -159,11 +160,15 @@ describe('Wi-Fi credentials', () => {
     expect(platform.keyValues.size).toBe(0);
   });
 
-  it('fails with the fixed message when the secure store declines the pair', async () => {
+  it('fails with its own message when the secure store declines the pair', async () => {
     const platform = createFakePlatform({ secureStoreAccepts: false });
-    await expect(saveWifiCredentials(platform.secureStore, mockWifiCredentials)).rejects.toThrow(
-      new Error('The TV could not save Wi-Fi credentials securely.'),
-    );
+    const failure: unknown = await saveWifiCredentials(
+      platform.secureStore,
+      mockWifiCredentials,
+    ).catch((error: unknown) => error);
+    const message = 'The TV could not save Wi-Fi credentials securely.';
+    expect(failure).toMatchObject({ message });
+    expect(shownEnglish(failure)).toBe(message);
   });
 
   it.each(['secureStore.getCredentials', 'secureStore.setCredentials'] as const)(

@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+
+import { DescribedFailure } from '@/i18n';
 import type { KeyValueStore, SecureCredentialStore } from '@/platform/types';
 
 import {
@@ -5,14 +8,15 @@ import {
   mockPropertyConfiguration,
   mockWifiCredentials,
 } from './propertyConfiguration';
-import type { PropertyConfiguration, WifiCredentials } from './types';
+import type { ConfigurationProblem, PropertyConfiguration, WifiCredentials } from './types';
 
 export const PROPERTY_CONFIGURATION_KEY = '@quillmarsh/property-configuration-v1';
 export const WIFI_SERVICE_NAME = 'com.quillmarsh.guest-wifi';
 
 /** What a read of the saved configuration found: a configuration, or why the saved text is none. */
 export type ConfigurationRead =
-  { readonly configuration: PropertyConfiguration } | { readonly problem: string };
+  | { readonly configuration: PropertyConfiguration }
+  | { readonly problem: Exclude<ConfigurationProblem, 'unreadable'> };
 
 /**
  * Reads the host's saved configuration, or the sample when none is saved. Fails only when the
@@ -26,10 +30,9 @@ export async function readPropertyConfiguration(store: KeyValueStore): Promise<C
   try {
     value = JSON.parse(stored);
   } catch {
-    return { problem: 'Saved property settings are not valid JSON.' };
+    return { problem: 'not-json' };
   }
-  if (!isPropertyConfiguration(value))
-    return { problem: 'Saved property settings are incomplete.' };
+  if (!isPropertyConfiguration(value)) return { problem: 'incomplete' };
   return { configuration: value };
 }
 
@@ -57,5 +60,7 @@ export async function saveWifiCredentials(
     credentials.ssid,
     credentials.password,
   );
-  if (!isStored) throw new Error('The TV could not save Wi-Fi credentials securely.');
+  if (!isStored) {
+    throw new DescribedFailure(msg`The TV could not save Wi-Fi credentials securely.`);
+  }
 }

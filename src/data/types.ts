@@ -49,7 +49,8 @@ export interface Amenity {
   readonly id: string;
   readonly icon: AmenityIcon;
   readonly name: string;
-  readonly description: string;
+  /** None when the service names none: the panel then says the amenity is there. */
+  readonly description?: string;
 }
 
 export interface HouseRule {
@@ -69,6 +70,12 @@ export interface PropertyConfiguration {
   /** The host's "Screen language"; none means automatic, the TV's own. */
   readonly screenLanguage?: HostLanguageChoice;
 }
+
+/**
+ * Why the saved host configuration is not the one shown: its store could not be read, or what it
+ * holds is not JSON, or not a whole configuration.
+ */
+export type ConfigurationProblem = 'unreadable' | 'not-json' | 'incomplete';
 
 export interface WifiCredentials {
   readonly ssid: string;

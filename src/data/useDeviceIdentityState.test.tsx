@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import { PlatformFailure } from '@/platform';
 import {
   createFakePlatform,
   forKey,
   type FakePlatform,
   type FakePlatformOptions,
 } from '@/testing/fakePlatform';
-import { renderHookOnPlatform } from '@/testing/render';
+import { englishOf, renderHookOnPlatform } from '@/testing/render';
 
 import { DEVICE_ID_KEY } from './deviceIdentity';
 import { IDENTITY_RETRY_MS, useDeviceIdentityState } from './useDeviceIdentityState';
@@ -21,11 +22,16 @@ const count = (platform: FakePlatform, operation: string) =>
   platform.calls.filter((call) => call.operation === operation).length;
 const identityOf = (id: string) => ({ id, source: 'android-id' });
 
+const UNAVAILABLE = 'The TV device identifier is unavailable.';
+
+let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
+  warn.mockRestore();
 });
 
 describe('useDeviceIdentityState', () => {
@@ -72,30 +78,29 @@ describe('useDeviceIdentityState', () => {
       'the module fails',
       {},
       (p) => p.failNext('deviceModule.getDeviceId', new Error('binder died')),
-      'binder died',
+      UNAVAILABLE,
     ],
     [
       'a failure carries no message',
       {},
       (p) => p.failNext('deviceModule.getDeviceId', new Error('')),
-      'The TV device identifier is unavailable.',
+      UNAVAILABLE,
     ],
     [
       'a failure is not an error',
       {},
       (p) => p.failNext('deviceModule.getDeviceId', 42),
-      'The TV device identifier is unavailable.',
+      UNAVAILABLE,
     ],
   ])('holds the error for good when %s', async (_, options, arrange, message) => {
     const platform = createFakePlatform(options);
     arrange?.(platform);
     const { result } = renderIdentity(platform);
     await advance(3 * IDENTITY_RETRY_MS);
-    expect(result.current).toEqual({
-      identity: null,
-      error: message,
-      willChangeAtNextStart: false,
-    });
+    expect(result.current).toMatchObject({ identity: null, willChangeAtNextStart: false });
+    expect(englishOf(result.current.error)).toBe(message);
+    // The module's own words reach the console only.
+    expect(warn).toHaveBeenCalledTimes(message === UNAVAILABLE ? 1 : 0);
     expect(platform.keyValues.has(DEVICE_ID_KEY)).toBe(false);
     expect(count(platform, 'keyValueStore.getItem')).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
@@ -107,19 +112,17 @@ describe('useDeviceIdentityState', () => {
       deviceModule: { getDeviceId: async () => 'another-id' },
     });
     platform.failNext('keyValueStore.getItem', new Error('storage offline'), forKey(DEVICE_ID_KEY));
-    platform.failNext('keyValueStore.getItem', new Error('storage offline'), forKey(DEVICE_ID_KEY));
+    const timeout = new PlatformFailure({ kind: 'store-timeout' });
+    platform.failNext('keyValueStore.getItem', timeout, forKey(DEVICE_ID_KEY));
     const { result } = renderIdentity(platform);
     await advance();
-    expect(result.current).toEqual({
-      identity: null,
-      error: 'storage offline',
-      willChangeAtNextStart: false,
-    });
+    expect(result.current).toMatchObject({ identity: null, willChangeAtNextStart: false });
+    expect(englishOf(result.current.error)).toBe(UNAVAILABLE);
     await advance(IDENTITY_RETRY_MS - 1);
     expect(count(platform, 'keyValueStore.getItem')).toBe(1);
     await advance(1);
     expect(count(platform, 'keyValueStore.getItem')).toBe(2);
-    expect(result.current.error).toBe('storage offline');
+    expect(englishOf(result.current.error)).toBe("The TV's storage did not answer.");
     await advance(IDENTITY_RETRY_MS);
     expect(result.current).toEqual({
       identity: identityOf('registered-9'),

@@ -1,6 +1,8 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 
-import { failureMessage } from '@/lib/failureMessage';
+import { describeFailure } from '@/i18n';
 import { usePlatform } from '@/platform';
 
 import {
@@ -14,9 +16,12 @@ import type { DeviceIdentityRecord } from './types';
 /** A failed read of the cached ID, or a failed write of a new one, is tried again this often. */
 export const IDENTITY_RETRY_MS = 300000;
 
+const IDENTITY_UNAVAILABLE = msg`The TV device identifier is unavailable.`;
+
 export interface DeviceIdentityState {
   readonly identity: DeviceIdentityRecord | null;
-  readonly error: string | null;
+  /** Why there is no ID: drawn in the device ID dialog and the settings form. */
+  readonly error: MessageDescriptor | null;
   /** The app made this ID and could not cache it yet: the next start would make another. */
   readonly willChangeAtNextStart: boolean;
 }
@@ -41,7 +46,7 @@ export function useDeviceIdentityState(): DeviceIdentityState {
     const fail = (error: unknown) => {
       setState({
         identity: null,
-        error: failureMessage(error, 'The TV device identifier is unavailable.'),
+        error: describeFailure(error, IDENTITY_UNAVAILABLE),
         willChangeAtNextStart: false,
       });
     };

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import type { Platform } from '@/platform';
+import { PlatformFailure, type Platform } from '@/platform';
 import {
   createFakePlatform,
   type FakeOperation,
   type FakePlatformOptions,
 } from '@/testing/fakePlatform';
-import { renderHookOnPlatform, settle } from '@/testing/render';
+import { englishOf, renderHookOnPlatform, settle } from '@/testing/render';
 
 import { mockPropertyConfiguration, mockWifiCredentials } from './propertyConfiguration';
 import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from './propertyStore';
@@ -44,6 +44,16 @@ function deferred<T>() {
 
 const operations = (platform: { calls: { operation: FakeOperation }[] }) =>
   platform.calls.map((call) => call.operation);
+
+const WIFI_LOAD_FAILED = 'Secure Wi-Fi settings could not be loaded.';
+const STORAGE_SILENT = "The TV's storage did not answer.";
+
+// A failure in a store's own words reaches the console only; the tests that cause one watch it.
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
 
 describe('usePropertyDataState start-up load', () => {
   it('shows the samples with no errors when nothing is saved', async () => {
@@ -83,32 +93,27 @@ describe('usePropertyDataState start-up load', () => {
     [
       'the saved text is not JSON',
       (p) => p.keyValues.set(PROPERTY_CONFIGURATION_KEY, ''),
-      'Saved property settings are not valid JSON.',
+      'not-json',
     ],
     [
       'the saved configuration is incomplete',
       (p) => p.keyValues.set(PROPERTY_CONFIGURATION_KEY, '{"property":{}}'),
-      'Saved property settings are incomplete.',
+      'incomplete',
     ],
     [
       'the read fails',
       (p) => p.failNext('keyValueStore.getItem', new Error('storage offline')),
-      'storage offline',
-    ],
-    [
-      'the read fails without a message',
-      (p) => p.failNext('keyValueStore.getItem', new Error('')),
-      'Saved property settings could not be loaded.',
+      'unreadable',
     ],
   ])(
     'keeps the sample and reports it when %s; the pair still loads',
-    async (_, arrange, message) => {
+    async (_, arrange, problem) => {
       const platform = createFakePlatform(savedStores);
       arrange(platform);
       const { result } = renderPropertyData(platform);
       await settle();
       expect(result.current.configuration).toBe(mockPropertyConfiguration);
-      expect(result.current.loadError).toBe(message);
+      expect(result.current.loadError).toBe(problem);
       expect(result.current.wifiCredentials).toEqual({
         ssid: savedPair.username,
         password: savedPair.password,
@@ -117,19 +122,36 @@ describe('usePropertyDataState start-up load', () => {
     },
   );
 
+  it('writes a failed configuration read to the console, in English, as it came', async () => {
+    const platform = createFakePlatform(savedStores);
+    const failure = new Error('storage offline');
+    platform.failNext('keyValueStore.getItem', failure);
+    renderPropertyData(platform);
+    await settle();
+    expect(warn.mock.calls).toEqual([['Saved property settings could not be loaded.', failure]]);
+  });
+
   it.each([
-    [new Error('keystore locked'), 'keystore locked'],
-    [new Error(''), 'Secure Wi-Fi settings could not be loaded.'],
-    ['no message at all', 'Secure Wi-Fi settings could not be loaded.'],
-  ])('offers no credentials when the secure read fails with %p', async (failure, message) => {
+    ['its own words', new Error('keystore locked'), WIFI_LOAD_FAILED],
+    ['an empty message', new Error(''), WIFI_LOAD_FAILED],
+    ['a bare text', 'no message at all', WIFI_LOAD_FAILED],
+    [
+      'a kind of the platform',
+      new PlatformFailure({ kind: 'secure-store-unsupported' }),
+      'Secure storage is not available in this browser.',
+    ],
+  ])('offers no credentials when the secure read fails with %s', async (_, failure, message) => {
     const platform = createFakePlatform(savedStores);
     platform.failNext('secureStore.getCredentials', failure);
     const { result } = renderPropertyData(platform);
     await settle();
     expect(result.current.wifiCredentials).toBeNull();
-    expect(result.current.wifiError).toBe(message);
+    expect(englishOf(result.current.wifiError)).toBe(message);
     expect(result.current.configuration).toEqual(savedConfiguration);
     expect(result.current.loadError).toBeNull();
+    // Only what the screen does not show goes to the console, with the failure as it came.
+    const isOurs = failure instanceof PlatformFailure;
+    expect(warn.mock.calls).toEqual(isOurs ? [] : [[WIFI_LOAD_FAILED, failure]]);
   });
 
   it.each(['keyValueStore.getItem', 'secureStore.getCredentials'] as const)(
@@ -169,7 +191,6 @@ describe('usePropertyDataState start-up load', () => {
 describe('usePropertyDataState over stores that do not answer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-  const STORAGE_MESSAGE = "The TV's storage did not answer.";
 
   it('gives up each start-up read after 10 s, one after the other', async () => {
     const platform = createFakePlatform(savedStores);
@@ -177,12 +198,12 @@ describe('usePropertyDataState over stores that do not answer', () => {
     platform.holdNext('secureStore.getCredentials');
     const { result } = renderPropertyData(platform);
     await act(() => jest.advanceTimersByTimeAsync(10000));
-    expect(result.current.loadError).toBe(STORAGE_MESSAGE);
+    expect(result.current.loadError).toBe('unreadable');
     expect(result.current.configuration).toBe(mockPropertyConfiguration);
     expect(result.current.wifiCredentials).toBe(mockWifiCredentials);
     await act(() => jest.advanceTimersByTimeAsync(10000));
     expect(result.current.wifiCredentials).toBeNull();
-    expect(result.current.wifiError).toBe(STORAGE_MESSAGE);
+    expect(englishOf(result.current.wifiError)).toBe(STORAGE_SILENT);
   });
 
   it.each([
@@ -198,7 +219,7 @@ describe('usePropertyDataState over stores that do not answer', () => {
       operation === 'keyValueStore.setItem'
         ? result.current.updateConfiguration(newConfiguration)
         : result.current.updateWifiCredentials(newCredentials);
-    const outcome = expect(save).rejects.toThrow(STORAGE_MESSAGE);
+    const outcome = expect(save).rejects.toMatchObject({ reason: { kind: 'store-timeout' } });
     await act(() => jest.advanceTimersByTimeAsync(10000));
     await outcome;
     expect(result.current.configuration).toBe(before.configuration);
@@ -396,7 +417,7 @@ describe('usePropertyDataState reads', () => {
     expect(result.current).toMatchObject({
       configurationLoad: 'unreadable',
       wifiLoad: 'unreadable',
-      loadError: 'storage offline',
+      loadError: 'unreadable',
       wifiCredentials: null,
     });
     act(() => result.current.rereadUnreadable());
@@ -415,16 +436,14 @@ describe('usePropertyDataState reads', () => {
   it('reads again only what failed, and stays unreadable while it still fails', async () => {
     const platform = createFakePlatform(savedStores);
     platform.failNext('secureStore.getCredentials', new Error('keystore locked'));
-    platform.failNext('secureStore.getCredentials', new Error('keystore still locked'));
+    platform.failNext('secureStore.getCredentials', new PlatformFailure({ kind: 'store-timeout' }));
     const { result } = renderPropertyData(platform);
     await settle();
     act(() => result.current.rereadUnreadable());
     await settle();
-    expect(result.current).toMatchObject({
-      configurationLoad: 'loaded',
-      wifiLoad: 'unreadable',
-      wifiError: 'keystore still locked',
-    });
+    expect(result.current).toMatchObject({ configurationLoad: 'loaded', wifiLoad: 'unreadable' });
+    // The latest failure's message, not the first one's.
+    expect(englishOf(result.current.wifiError)).toBe(STORAGE_SILENT);
     expect(operations(platform).filter((op) => op.includes('.get'))).toEqual([
       'keyValueStore.getItem',
       'secureStore.getCredentials',

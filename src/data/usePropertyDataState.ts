@@ -1,6 +1,8 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { failureMessage } from '@/lib/failureMessage';
+import { describeFailure } from '@/i18n';
 import { usePlatform } from '@/platform';
 import type { KeyValueStore, SecureCredentialStore } from '@/platform/types';
 
@@ -11,7 +13,10 @@ import {
   savePropertyConfiguration,
   saveWifiCredentials,
 } from './propertyStore';
-import type { PropertyConfiguration, WifiCredentials } from './types';
+import type { ConfigurationProblem, PropertyConfiguration, WifiCredentials } from './types';
+
+const CONFIGURATION_LOAD_FAILED = 'Saved property settings could not be loaded.';
+const WIFI_LOAD_FAILED = msg`Secure Wi-Fi settings could not be loaded.`;
 
 /**
  * How far a store's read has come: "loading" until its first read ends, "unreadable" while its
@@ -24,8 +29,10 @@ export interface PropertyDataState {
   /** The host configuration; the sample until the saved one is loaded or when none is saved. */
   readonly configuration: PropertyConfiguration;
   readonly wifiCredentials: WifiCredentials | null;
-  readonly loadError: string | null;
-  readonly wifiError: string | null;
+  /** Why the saved configuration is not the one held; the view says so in its own words. */
+  readonly loadError: ConfigurationProblem | null;
+  /** Why no network is held: drawn under the empty Wi-Fi card. */
+  readonly wifiError: MessageDescriptor | null;
   readonly configurationLoad: StoreLoad;
   readonly wifiLoad: StoreLoad;
   /** Saves first; the held value changes only once the store has accepted it. */
@@ -41,9 +48,9 @@ interface StoreRun {
 }
 
 /** One store's held value, its read and its save. */
-interface StoreHolder<Value, Saved> {
+interface StoreHolder<Value, Saved, Problem> {
   readonly value: Value;
-  readonly error: string | null;
+  readonly error: Problem | null;
   readonly load: StoreLoad;
   /** What the last read came to, already before the next drawing. */
   readonly loadNow: () => StoreLoad;
@@ -70,9 +77,9 @@ function useStoreLoad() {
 function useConfigurationStore(
   keyValueStore: KeyValueStore,
   isMounted: RefObject<boolean>,
-): StoreHolder<PropertyConfiguration, PropertyConfiguration> {
+): StoreHolder<PropertyConfiguration, PropertyConfiguration, ConfigurationProblem> {
   const [configuration, setConfiguration] = useState(mockPropertyConfiguration);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<ConfigurationProblem | null>(null);
   const { load, settle, loadNow, markLoading } = useStoreLoad();
   // A save the host made while a load was still reading must not be undone by it.
   const hasSaved = useRef(false);
@@ -90,7 +97,8 @@ function useConfigurationStore(
         settle('loaded');
       } catch (error) {
         if (!run.alive || hasSaved.current) return;
-        setLoadError(failureMessage(error, 'Saved property settings could not be loaded.'));
+        console.warn(CONFIGURATION_LOAD_FAILED, error);
+        setLoadError('unreadable');
         settle('unreadable');
       }
     },
@@ -116,11 +124,11 @@ function useConfigurationStore(
 function useWifiStore(
   secureStore: SecureCredentialStore,
   isMounted: RefObject<boolean>,
-): StoreHolder<WifiCredentials | null, WifiCredentials> {
+): StoreHolder<WifiCredentials | null, WifiCredentials, MessageDescriptor> {
   const [wifiCredentials, setWifiCredentials] = useState<WifiCredentials | null>(
     mockWifiCredentials,
   );
-  const [wifiError, setWifiError] = useState<string | null>(null);
+  const [wifiError, setWifiError] = useState<MessageDescriptor | null>(null);
   const { load, settle, loadNow, markLoading } = useStoreLoad();
   // A save the host made while a load was still reading must not be undone by it.
   const hasSaved = useRef(false);
@@ -136,7 +144,7 @@ function useWifiStore(
       } catch (error) {
         if (!run.alive || hasSaved.current) return;
         setWifiCredentials(null);
-        setWifiError(failureMessage(error, 'Secure Wi-Fi settings could not be loaded.'));
+        setWifiError(describeFailure(error, WIFI_LOAD_FAILED));
         settle('unreadable');
       }
     },

@@ -1,9 +1,12 @@
+import { msg } from '@lingui/core/macro';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { renderWithProviders } from '@/testing/render';
+import { renderWithProviders, speaking } from '@/testing/render';
 
 import { DeviceIdIntroModal, type DeviceIdIntroModalProps } from './DeviceIdIntroModal';
+
+const MODULE_MISSING = msg`The Android device identity module is unavailable.`;
 
 function renderIntro(overrides: Partial<DeviceIdIntroModalProps> = {}) {
   const props: DeviceIdIntroModalProps = {
@@ -50,7 +53,7 @@ describe('DeviceIdIntroModal', () => {
 
   it.each([
     ['the ID', { deviceId: 'a1b2c3d4' }, 'a1b2c3d4'],
-    ['an error', { error: 'The device identity module is missing.' }, 'Unavailable'],
+    ['an error', { error: MODULE_MISSING }, 'Unavailable'],
   ])('lets the host continue once %s is there', (_case, inputs, value) => {
     const { props } = renderIntro(inputs);
     expect(screen.getByText(value)).toBeOnTheScreen();
@@ -74,12 +77,23 @@ describe('DeviceIdIntroModal', () => {
     expect(focusOnOpen).toHaveBeenCalledWith(continueButton().parent?.instance);
   });
 
-  it('shows the identity failure unchanged under "Unavailable", in the error colour', () => {
-    renderIntro({ error: 'The device identity module is missing.' });
-    expect(screen.getByText('The device identity module is missing.')).toHaveStyle({
+  it('shows the identity failure under "Unavailable", in the error colour', () => {
+    renderIntro({ error: MODULE_MISSING });
+    expect(screen.getByText('The Android device identity module is unavailable.')).toHaveStyle({
       color: '#FFD4C8',
       fontSize: 12,
     });
+  });
+
+  it('draws the identity failure in the language the dialog speaks', async () => {
+    renderWithProviders(
+      <DeviceIdIntroModal deviceId={null} error={MODULE_MISSING} onContinue={jest.fn()} />,
+      { i18n: await speaking('de') },
+    );
+    expect(screen.getByText('Nicht verfügbar')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Das Android-Modul für die Geräte-ID ist nicht verfügbar.'),
+    ).toBeOnTheScreen();
   });
 
   it('keeps the ID selectable so the host can copy it', () => {

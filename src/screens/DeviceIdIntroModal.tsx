@@ -1,9 +1,9 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
-import { isBlank } from '@/lib/text';
 import { usePlatform } from '@/platform';
 import {
   createTextSizer,
@@ -17,7 +17,7 @@ const ERROR_COLOR = '#FFD4C8';
 
 export interface DeviceIdIntroModalProps {
   readonly deviceId: string | null | undefined;
-  readonly error: string | null | undefined;
+  readonly error: MessageDescriptor | null | undefined;
   readonly onContinue: () => void;
 }
 
@@ -28,7 +28,7 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
   const continueButton = useRef<View>(null);
   const { focus } = usePlatform();
   const hasId = typeof deviceId === 'string';
-  const hasError = typeof error === 'string';
+  const hasError = error != null;
   // A failed identity lets the host go on as well: the dialog must never hold the TV.
   const isReady = hasId || hasError;
 
@@ -48,7 +48,7 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
         <Text style={styles.idValue} selectable>
           {hasId ? deviceId : hasError ? t`Unavailable` : t`Loading…`}
         </Text>
-        {!isBlank(error) && <Text style={styles.error}>{error}</Text>}
+        {hasError && <Text style={styles.error}>{t(error)}</Text>}
       </View>
       <DialogButton
         ref={continueButton}

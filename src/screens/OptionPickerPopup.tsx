@@ -1,8 +1,9 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '@/lib/failureMessage';
+import { ownDescriptor } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING, usePlatform, type RemoteKeyEvent } from '@/platform';
 import {
   createTextSizer,
@@ -25,7 +26,7 @@ export interface OptionPickerPopupProps<Id extends string> {
   readonly selectedId: Id;
   readonly onSelect: (id: Id) => Promise<void>;
   readonly onClose: () => void;
-  /** Shown under the options when a pick fails without a message of its own. */
+  /** Shown under the options when a pick fails without a message of ours. */
   readonly failedText: string;
 }
 
@@ -52,13 +53,16 @@ export function OptionPickerPopup<Id extends string>({
       options.findIndex((option) => option.id === selectedId),
     ),
   );
-  const [errorText, setErrorText] = useState('');
+  // The failed pick's own message; null draws failedText.
+  const [failure, setFailure] = useState<{ readonly message: MessageDescriptor | null } | null>(
+    null,
+  );
   const panel = useRef<View>(null);
-  const latest = useRef({ highlighted, options, onSelect, onClose, failedText });
+  const latest = useRef({ highlighted, options, onSelect, onClose });
   // Keys and picks act through the newest callbacks, whatever they were when the picker opened.
   useLayoutEffect(() => {
-    Object.assign(latest.current, { options, onSelect, onClose, failedText });
-  }, [options, onSelect, onClose, failedText]);
+    Object.assign(latest.current, { options, onSelect, onClose });
+  }, [options, onSelect, onClose]);
   const isPickInFlight = useRef(false);
   const isMounted = useRef(true);
 
@@ -82,7 +86,7 @@ export function OptionPickerPopup<Id extends string>({
     const option = latest.current.options[latest.current.highlighted];
     if (!option) return;
     isPickInFlight.current = true;
-    setErrorText('');
+    setFailure(null);
     try {
       await latest.current.onSelect(option.id);
       // Stays in flight on success: the picker is going away and takes no second pick.
@@ -90,7 +94,9 @@ export function OptionPickerPopup<Id extends string>({
     } catch (error) {
       if (!isMounted.current) return;
       isPickInFlight.current = false;
-      setErrorText(failureMessage(error, latest.current.failedText));
+      const message = ownDescriptor(error);
+      if (message === null) console.warn('The choice could not be saved.', error);
+      setFailure({ message });
     }
   }, []);
 
@@ -143,7 +149,11 @@ export function OptionPickerPopup<Id extends string>({
           </Pressable>
         );
       })}
-      {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
+      {failure !== null && (
+        <Text style={styles.error}>
+          {failure.message === null ? failedText : t(failure.message)}
+        </Text>
+      )}
     </View>
   );
 }

@@ -1,11 +1,15 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertyStore';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { usePropertyDataState } from '@/data/usePropertyDataState';
+import { DescribedFailure, describePlatformFailure } from '@/i18n';
+import { PlatformFailure } from '@/platform';
 import { createFakePlatform, forKey } from '@/testing/fakePlatform';
-import { english, renderWithProviders } from '@/testing/render';
+import { english, renderWithProviders, speaking } from '@/testing/render';
 import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 
 import {
@@ -34,9 +38,10 @@ const configuration: PropertyConfiguration = {
 };
 
 const { colors } = getThemePreset(DEFAULT_THEME_ID).palette;
+const STORE_SILENT = describePlatformFailure({ kind: 'store-timeout' });
 const credentials: WifiCredentials = { ssid: 'MarshNet', password: 'secret' };
 
-function renderSettings(overrides: Partial<SettingsScreenProps> = {}) {
+function renderSettings(overrides: Partial<SettingsScreenProps> = {}, i18n?: I18n) {
   const props: SettingsScreenProps = {
     configuration,
     wifiCredentials: credentials,
@@ -48,7 +53,7 @@ function renderSettings(overrides: Partial<SettingsScreenProps> = {}) {
     ...overrides,
   };
   const platform = createFakePlatform();
-  const view = renderWithProviders(<SettingsScreen {...props} />, { platform });
+  const view = renderWithProviders(<SettingsScreen {...props} />, { platform, i18n });
   return { ...view, props };
 }
 
@@ -155,11 +160,32 @@ describe('SettingsScreen', () => {
   });
 
   it('shows an identity failure in the error colour', () => {
-    renderSettings({ deviceIdentityReady: false, deviceIdentityError: 'No device module.' });
-    expect(screen.getByText('Device identity: No device module.')).toHaveStyle({
+    renderSettings({ deviceIdentityReady: false, deviceIdentityError: STORE_SILENT });
+    expect(screen.getByText("Device identity: The TV's storage did not answer.")).toHaveStyle({
       color: '#FFD4C8',
       fontSize: 12,
     });
+  });
+
+  it('draws the identity failure and a save failure in the language the form speaks', async () => {
+    renderSettings(
+      {
+        deviceIdentityReady: false,
+        deviceIdentityError: STORE_SILENT,
+        onSaveWifiCredentials: jest.fn(async () => {
+          throw new DescribedFailure(msg`The TV could not save Wi-Fi credentials securely.`);
+        }),
+      },
+      await speaking('de'),
+    );
+    expect(
+      screen.getByText('Geräte-ID: Der Speicher des Fernsehers hat nicht geantwortet.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await settle();
+    expect(
+      screen.getByText('Der Fernseher konnte die WLAN-Zugangsdaten nicht sicher speichern.'),
+    ).toBeOnTheScreen();
   });
 
   it('closes on Close and hands the back key to the app', () => {
@@ -278,13 +304,13 @@ describe('SettingsScreen', () => {
     it('keeps the typed texts and shows the message when the configuration cannot be stored', async () => {
       const { props } = renderSettings({
         onSaveConfiguration: jest.fn(async () => {
-          throw new Error('The host configuration could not be saved.');
+          throw new PlatformFailure({ kind: 'store-timeout' });
         }),
       });
       fireEvent.changeText(field('Guest name'), 'Grace Hopper');
       fireEvent.press(saveButton());
       await settle();
-      expect(screen.getByText('The host configuration could not be saved.')).toHaveStyle({
+      expect(screen.getByText("The TV's storage did not answer.")).toHaveStyle({
         color: '#FFD4C8',
       });
       expect(props.onSaveWifiCredentials).not.toHaveBeenCalled();
@@ -296,7 +322,9 @@ describe('SettingsScreen', () => {
     it('shows a Wi-Fi failure after the configuration was stored, and a second save stores both', async () => {
       const onSaveWifiCredentials = jest
         .fn<Promise<void>, [WifiCredentials]>()
-        .mockRejectedValueOnce(new Error('The TV could not save Wi-Fi credentials securely.'))
+        .mockRejectedValueOnce(
+          new DescribedFailure(msg`The TV could not save Wi-Fi credentials securely.`),
+        )
         .mockResolvedValueOnce(undefined);
       const { props } = renderSettings({ onSaveWifiCredentials });
       fireEvent.press(saveButton());
@@ -314,11 +342,18 @@ describe('SettingsScreen', () => {
       expect(props.onClose).toHaveBeenCalledTimes(1);
     });
 
-    it('falls back to the fixed text for a failure without a message', async () => {
-      renderSettings({ onSaveConfiguration: jest.fn().mockRejectedValue(new Error('')) });
+    it.each([
+      ['without a message', new Error('')],
+      ['in the store’s own words', new Error('The host configuration could not be saved.')],
+    ])('falls back to the fixed text for a failure %s', async (_, failure) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      renderSettings({ onSaveConfiguration: jest.fn().mockRejectedValue(failure) });
       fireEvent.press(saveButton());
       await settle();
       expect(screen.getByText('Settings could not be saved. Try again.')).toBeOnTheScreen();
+      expect(screen.queryByText('The host configuration could not be saved.')).toBeNull();
+      expect(warn).toHaveBeenCalledWith('Settings could not be saved. Try again.', failure);
+      warn.mockRestore();
     });
 
     it('saves once for a double press while saving', async () => {

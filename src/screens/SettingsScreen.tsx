@@ -9,7 +9,7 @@ import { Field } from '@/components/Field';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
 import { AUTOMATIC_LANGUAGE, LANGUAGES, type HostLanguageChoice } from '@/i18n';
-import { asText, isBlank } from '@/lib/text';
+import { isBlank } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
@@ -37,7 +37,7 @@ export interface SettingsScreenProps {
   readonly configuration: PropertyConfiguration;
   readonly wifiCredentials: WifiCredentials | null | undefined;
   readonly deviceIdentityReady: boolean;
-  readonly deviceIdentityError: string | null | undefined;
+  readonly deviceIdentityError: MessageDescriptor | null | undefined;
   /** The app made the device ID and could not store it: the next start makes another. */
   readonly isDeviceIdTemporary?: boolean;
   /** How far the reads of the two stores have come; the form waits for both. */
@@ -101,9 +101,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const isReady = texts !== null;
   const { isSaving, saveError, isInFlight, save } = useSettingsSave(props);
   const { t } = useLingui();
-  // A failure's own text comes as it is; the form's messages are drawn here.
-  const saveMessage =
-    saveError === null || typeof saveError === 'string' ? saveError : t(saveError);
+  const saveMessage = saveError === null ? null : t(saveError);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
   const closeButton = useRef<View>(null);
   const body = useRef<ScrollView>(null);
@@ -302,7 +300,7 @@ function languageChoices(automatic: string): readonly Choice<HostLanguageChoice>
 
 interface SettingsNotesProps {
   readonly deviceIdentityReady: boolean;
-  readonly deviceIdentityError: string | null | undefined;
+  readonly deviceIdentityError: MessageDescriptor | null | undefined;
   readonly isDeviceIdTemporary?: boolean;
   readonly saveMessage: string | null;
   readonly styles: SettingsStyles;
@@ -312,7 +310,7 @@ interface SettingsNotesProps {
 function SettingsNotes(props: SettingsNotesProps) {
   const { deviceIdentityReady, deviceIdentityError, saveMessage, styles } = props;
   const { t } = useLingui();
-  const error = asText(deviceIdentityError);
+  const error = deviceIdentityError == null ? '' : t(deviceIdentityError);
   return (
     <>
       <Text style={styles.note}>

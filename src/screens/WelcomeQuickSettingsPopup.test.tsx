@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/testing/render';
+import { renderWithProviders, speaking } from '@/testing/render';
 
 import { WelcomeQuickSettingsPopup } from './WelcomeQuickSettingsPopup';
 
@@ -68,5 +68,20 @@ describe('WelcomeQuickSettingsPopup', () => {
     expect(onChooseTextSize).toHaveBeenCalledTimes(1);
     fireEvent.press(rows[2]!);
     expect(onChooseLanguage).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns the chevron for a right-to-left language', async () => {
+    renderWithProviders(
+      <WelcomeQuickSettingsPopup
+        deviceId="x"
+        themeName="المظهر 2"
+        onChooseTheme={jest.fn()}
+        textSizeName="كبير"
+        onChooseTextSize={jest.fn()}
+      />,
+      { i18n: await speaking('ar') },
+    );
+    expect(screen.getByText('المظهر 2  \u2039')).toBeOnTheScreen();
+    expect(screen.getByText('كبير  \u2039')).toBeOnTheScreen();
   });
 });

@@ -95,6 +95,7 @@ function QuickSettingsRow({
   styles,
   ref,
 }: QuickSettingsRowProps) {
+  const { t } = useLingui();
   const [isFocused, setFocused] = useState(false);
   return (
     <Pressable
@@ -112,7 +113,7 @@ function QuickSettingsRow({
       ]}
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{`${value}  \u203A`}</Text>
+      <Text style={styles.value}>{t`${value}  ›`}</Text>
     </Pressable>
   );
 }

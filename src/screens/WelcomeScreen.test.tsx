@@ -1,10 +1,12 @@
+import type { I18n } from '@lingui/core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { PropertyConfiguration, PropertyInfo } from '@/data/types';
+import { describePlatformFailure } from '@/i18n';
 import type { WeatherForecast } from '@/services/types';
 import { createFakePlatform } from '@/testing/fakePlatform';
-import { renderWithProviders } from '@/testing/render';
+import { renderWithProviders, speaking } from '@/testing/render';
 import {
   WelcomeScreenInShell,
   type WelcomeScreenInShellProps,
@@ -43,13 +45,14 @@ const FORECAST: WeatherForecast = {
 };
 
 const LOAD_NOTICE = 'Saved details could not load. Sample details are shown.';
+const TIMED_OUT = describePlatformFailure({ kind: 'request-timeout', seconds: 30 });
 
 function withProperty(changes: Partial<PropertyInfo>): PropertyConfiguration {
   return { ...CONFIGURATION, property: { ...CONFIGURATION.property, ...changes } };
 }
 
 // Its popup is held by the shell's state and answers Back by the shell's rule, as in the app.
-function renderWelcome(overrides: Partial<WelcomeScreenInShellProps> = {}) {
+function renderWelcome(overrides: Partial<WelcomeScreenInShellProps> = {}, i18n?: I18n) {
   const platform = createFakePlatform();
   const props: WelcomeScreenInShellProps = {
     configuration: CONFIGURATION,
@@ -60,7 +63,7 @@ function renderWelcome(overrides: Partial<WelcomeScreenInShellProps> = {}) {
     onOpenSettings: jest.fn(),
     ...overrides,
   };
-  const view = renderWithProviders(<WelcomeScreenInShell {...props} />, { platform });
+  const view = renderWithProviders(<WelcomeScreenInShell {...props} />, { platform, i18n });
   const redraw = (changes: Partial<WelcomeScreenInShellProps>) =>
     view.rerender(<WelcomeScreenInShell {...props} {...changes} />);
   return { ...view, platform, props, redraw };
@@ -128,20 +131,31 @@ describe('WelcomeScreen', () => {
   });
 
   it('shows the load notice before the booking failure', () => {
-    renderWelcome({ loadError: 'disk', bookingError: 'Request failed with status 503.' });
-    const lines = screen.getAllByText(new RegExp(`^(${LOAD_NOTICE}|Request failed.*)$`));
+    renderWelcome({ loadError: 'incomplete', bookingError: TIMED_OUT });
+    const lines = screen.getAllByText(new RegExp(`^(${LOAD_NOTICE}|The request timed out.*)$`));
     expect(lines.map((line) => line.props.children)).toEqual([
       LOAD_NOTICE,
-      'Request failed with status 503.',
+      'The request timed out after 30 s.',
     ]);
   });
 
+  it('draws both status lines in the language the screen speaks', async () => {
+    renderWelcome({ loadError: 'unreadable', bookingError: TIMED_OUT }, await speaking('de'));
+    expect(
+      screen.getByText(
+        'Gespeicherte Angaben konnten nicht geladen werden. Es werden Beispielangaben angezeigt.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Zeitüberschreitung der Anfrage nach 30 s.')).toBeOnTheScreen();
+  });
+
   it.each([
-    ['empty', { loadError: '', bookingError: '' }],
-    ['missing', { loadError: null, bookingError: undefined }],
+    ['null', { loadError: null, bookingError: null }],
+    ['missing', { loadError: undefined, bookingError: undefined }],
   ])('shows no status lines when both failures are %s', (_case, failures) => {
     renderWelcome(failures);
     expect(screen.queryByText(LOAD_NOTICE)).toBeNull();
+    expect(screen.queryByText(/could not|timed out/)).toBeNull();
   });
 
   it.each([

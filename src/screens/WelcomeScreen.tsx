@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Fragment, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
@@ -12,7 +15,7 @@ import { PropertyHeader } from '@/components/PropertyHeader';
 import { WeatherCard } from '@/components/WeatherCard';
 import { WelcomeBackground } from '@/components/WelcomeBackground';
 import { WifiQRCodeCard } from '@/components/WifiQRCodeCard';
-import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
+import type { ConfigurationProblem, PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isBlank } from '@/lib/text';
 import { usePlatform, type GiveFocusBack } from '@/platform';
@@ -29,17 +32,17 @@ import {
 import { WelcomeLoadingScreen } from './WelcomeLoadingScreen';
 import { WelcomePopupLayer, type PopupMode } from './WelcomePopupLayer';
 
-const LOAD_ERROR_TEXT = 'Saved details could not load. Sample details are shown.';
+const LOAD_ERROR_TEXT = msg`Saved details could not load. Sample details are shown.`;
 /** The space between the left column's parts, as long as they fit with it. */
 const COLUMN_GAP = 40;
 
 export interface WelcomeScreenProps {
   readonly configuration: PropertyConfiguration;
-  readonly loadError?: string | null;
+  readonly loadError?: ConfigurationProblem | null;
   readonly wifiCredentials?: WifiCredentials | null;
-  readonly wifiError?: string | null;
+  readonly wifiError?: MessageDescriptor | null;
   readonly bookingStatus?: BookingStatus | null;
-  readonly bookingError?: string | null;
+  readonly bookingError?: MessageDescriptor | null;
   readonly weather?: WeatherForecast | null;
   readonly deviceId?: string | null;
   /** A dialog or the settings form lies over the screen and holds the focus. */
@@ -153,8 +156,8 @@ interface ColumnProps {
 
 interface LeftColumnProps extends ColumnProps {
   readonly topEdge: ViewStyle;
-  readonly loadError?: string | null;
-  readonly bookingError?: string | null;
+  readonly loadError?: ConfigurationProblem | null;
+  readonly bookingError?: MessageDescriptor | null;
   readonly isFocusable: boolean;
   readonly onOpenSettings: () => void;
 }
@@ -162,6 +165,7 @@ interface LeftColumnProps extends ColumnProps {
 /** The greeting, the property, the status lines, the booking, the amenities and the help line. */
 function LeftColumn({ configuration, scale, styles, resetOn, ...props }: LeftColumnProps) {
   const { property, guest } = configuration;
+  const { t } = useLingui();
   return (
     <View style={styles.leftColumn}>
       <View style={props.topEdge} />
@@ -183,12 +187,12 @@ function LeftColumn({ configuration, scale, styles, resetOn, ...props }: LeftCol
         </PanelBoundary>,
         !!props.loadError && (
           <Text key="load" style={styles.status}>
-            {LOAD_ERROR_TEXT}
+            {t(LOAD_ERROR_TEXT)}
           </Text>
         ),
         !!props.bookingError && (
           <Text key="booking" style={styles.status}>
-            {props.bookingError}
+            {t(props.bookingError)}
           </Text>
         ),
         <PanelBoundary key="booking card" name="booking card" resetKeys={resetOn(guest)}>
@@ -223,7 +227,7 @@ interface RightColumnProps extends ColumnProps {
   readonly width: number;
   readonly weather?: WeatherForecast | null;
   readonly wifiCredentials?: WifiCredentials | null;
-  readonly wifiError?: string | null;
+  readonly wifiError?: MessageDescriptor | null;
   /** The gear, above the cards. */
   readonly children: ReactNode;
 }

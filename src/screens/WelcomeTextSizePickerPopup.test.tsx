@@ -45,6 +45,7 @@ describe('WelcomeTextSizePickerPopup', () => {
   });
 
   it('shows a failed save with its own fallback text and stays open', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { press, onSelectTextSize, onClose } = renderPicker();
     onSelectTextSize.mockRejectedValueOnce(new Error(''));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Large' })));
@@ -53,5 +54,7 @@ describe('WelcomeTextSizePickerPopup', () => {
     expect(onClose).not.toHaveBeenCalled();
     await press('select');
     expect(onClose).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PlatformFailure } from '@/platform';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { renderWithProviders } from '@/testing/render';
 import type { ThemeId } from '@/theme';
 
 import { WelcomeThemePickerPopup } from './WelcomeThemePickerPopup';
+
+const SAVE_FAILED = 'Theme selection could not be saved.';
 
 function deferred() {
   let resolve!: () => void;
@@ -110,10 +113,16 @@ describe('WelcomeThemePickerPopup', () => {
   });
 
   it.each([
-    ['its message', new Error('Storage is full.'), 'Storage is full.'],
-    ['the fixed text when it carries none', new Error(''), 'Theme selection could not be saved.'],
-    ['the fixed text for a bare value', 'nope', 'Theme selection could not be saved.'],
+    [
+      'the platform’s message',
+      new PlatformFailure({ kind: 'store-timeout' }),
+      "The TV's storage did not answer.",
+    ],
+    ['the fixed text for a store’s own words', new Error('Storage is full.'), SAVE_FAILED],
+    ['the fixed text when it carries none', new Error(''), SAVE_FAILED],
+    ['the fixed text for a bare value', 'nope', SAVE_FAILED],
   ])('shows a failed save by %s until the next pick starts', async (_case, failure, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { press, onSelectTheme, onClose } = renderPicker('green');
     onSelectTheme.mockRejectedValueOnce(failure);
     await press('up');
@@ -128,6 +137,11 @@ describe('WelcomeThemePickerPopup', () => {
     expect(onSelectTheme.mock.calls).toEqual([['teal'], ['teal']]);
     await act(async () => retry.resolve());
     expect(onClose).toHaveBeenCalledTimes(1);
+    // Words that are not the picker's own reach the console only.
+    expect(warn.mock.calls).toEqual(
+      text === SAVE_FAILED ? [['The choice could not be saved.', failure]] : [],
+    );
+    warn.mockRestore();
   });
 
   it('uses the callbacks of its latest drawing', async () => {

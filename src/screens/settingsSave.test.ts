@@ -1,4 +1,9 @@
+import { msg } from '@lingui/core/macro';
+
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
+import { DescribedFailure } from '@/i18n';
+import { PlatformFailure } from '@/platform';
+import { englishOf } from '@/testing/render';
 
 import {
   MISSING_TEXTS_MESSAGE,
@@ -200,37 +205,45 @@ describe('saveSettings', () => {
 
   it('does not try the network when the configuration could not be stored', async () => {
     const savers = createSavers();
-    savers.onSaveConfiguration.mockRejectedValueOnce(new Error('Disk full.'));
-    await expect(saveSettings(configuration, texts, savers)).resolves.toEqual({
-      isSaved: false,
-      message: 'Disk full.',
-    });
+    savers.onSaveConfiguration.mockRejectedValueOnce(
+      new PlatformFailure({ kind: 'store-timeout' }),
+    );
+    const result = await saveSettings(configuration, texts, savers);
+    expect(result.isSaved).toBe(false);
+    expect(!result.isSaved && englishOf(result.message)).toBe("The TV's storage did not answer.");
     expect(savers.onSaveWifiCredentials).not.toHaveBeenCalled();
   });
 
   it('reports a failed network after a stored configuration', async () => {
     const savers = createSavers();
+    const message = 'The TV could not save Wi-Fi credentials securely.';
     savers.onSaveWifiCredentials.mockRejectedValueOnce(
-      new Error('The TV could not save Wi-Fi credentials securely.'),
+      new DescribedFailure(msg`The TV could not save Wi-Fi credentials securely.`),
     );
-    await expect(saveSettings(configuration, texts, savers)).resolves.toEqual({
-      isSaved: false,
-      message: 'The TV could not save Wi-Fi credentials securely.',
-    });
+    const result = await saveSettings(configuration, texts, savers);
+    expect(!result.isSaved && englishOf(result.message)).toBe(message);
     expect(savers.order).toEqual(['configuration']);
   });
 
   it.each([
+    [
+      'an error in the store’s own words',
+      new Error('QuotaExceededError: the quota has been exceeded'),
+    ],
     ['an error without a message', new Error('')],
     ['an error with a blank message', new Error('  ')],
     ['a value that is no error', undefined],
     ['a message that is no text', { message: 42 }],
   ])('falls back to the fixed text for %s', async (_case, failure) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const savers = createSavers();
     savers.onSaveConfiguration.mockRejectedValueOnce(failure);
     await expect(saveSettings(configuration, texts, savers)).resolves.toEqual({
       isSaved: false,
       message: SAVE_FAILED_MESSAGE,
     });
+    // What the form does not show goes to the console, as it came.
+    expect(warn.mock.calls).toEqual([['Settings could not be saved. Try again.', failure]]);
+    warn.mockRestore();
   });
 });

@@ -3,8 +3,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
-import { AUTOMATIC_LANGUAGE, isLanguageId, type HostLanguageChoice } from '@/i18n';
-import { failureMessage } from '@/lib/failureMessage';
+import { AUTOMATIC_LANGUAGE, describeFailure, isLanguageId, type HostLanguageChoice } from '@/i18n';
 import { asText, isBlank } from '@/lib/text';
 
 /** The seven texts of the form, as typed, and the host's choice of language. */
@@ -32,11 +31,8 @@ export interface SettingsWritable {
 
 export const ALL_WRITABLE: SettingsWritable = { configuration: true, wifi: true };
 
-/** A failure's own text as it came, or one of the form's messages for the view to draw. */
-export type SettingsMessage = string | MessageDescriptor;
-
 export type SettingsSaveResult =
-  { readonly isSaved: true } | { readonly isSaved: false; readonly message: SettingsMessage };
+  { readonly isSaved: true } | { readonly isSaved: false; readonly message: MessageDescriptor };
 
 export const MISSING_TEXTS_MESSAGE = msg`Enter the property name, location, and guest name.`;
 export const SAVE_FAILED_MESSAGE = msg`Settings could not be saved. Try again.`;
@@ -114,7 +110,7 @@ export function buildSavedWifiCredentials(
 
 /**
  * Stores the configuration, then the network, each only where `writable`; never rejects, the
- * failure comes back as its message.
+ * failure comes back as its message: a store's own, else the form's.
  */
 export async function saveSettings(
   configuration: PropertyConfiguration,
@@ -130,7 +126,6 @@ export async function saveSettings(
     if (credentials !== null) await savers.onSaveWifiCredentials(credentials);
     return { isSaved: true };
   } catch (error) {
-    const message = failureMessage(error, '');
-    return { isSaved: false, message: message === '' ? SAVE_FAILED_MESSAGE : message };
+    return { isSaved: false, message: describeFailure(error, SAVE_FAILED_MESSAGE) };
   }
 }

@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { PropertyConfiguration } from '@/data/types';
@@ -6,7 +7,6 @@ import {
   ALL_WRITABLE,
   findMissingTextsMessage,
   saveSettings,
-  type SettingsMessage,
   type SettingsSavers,
   type SettingsTexts,
   type SettingsWritable,
@@ -21,7 +21,7 @@ export interface SettingsSaveInputs extends SettingsSavers {
 export interface SettingsSave {
   readonly isSaving: boolean;
   /** The validation or failure message of the last press of Save, or null. */
-  readonly saveError: SettingsMessage | null;
+  readonly saveError: MessageDescriptor | null;
   /** True from a press of Save until its result is in, already before the next drawing. */
   readonly isInFlight: () => boolean;
   /**
@@ -34,7 +34,7 @@ export interface SettingsSave {
 /** The settings form's save: one at a time; one that ends after the form is gone changes nothing. */
 export function useSettingsSave(inputs: SettingsSaveInputs): SettingsSave {
   const [isSaving, setIsSaving] = useState(false);
-  const [saveError, setSaveError] = useState<SettingsMessage | null>(null);
+  const [saveError, setSaveError] = useState<MessageDescriptor | null>(null);
 
   // A save merges into the configuration current when it runs and may end after the form is gone.
   const latest = useRef(inputs);

@@ -138,7 +138,8 @@ function expectMappedLists({
     expect(AMENITY_ICONS).toContain(amenity.icon);
     expect(amenity.name).toBe(amenity.name.trim());
     expect(amenity.name).not.toBe('');
-    expect(amenity.description).toBe(amenity.description.trim());
+    // None, or the service's text, trimmed and not blank.
+    expect(amenity.description?.trim() ?? '').toBe(amenity.description ?? '');
     expect(amenity.description).not.toBe('');
   }
   for (const rule of houseRules) {

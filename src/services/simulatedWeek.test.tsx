@@ -3,6 +3,7 @@ import { runInNewContext, runInThisContext } from 'vm';
 
 import { act } from '@testing-library/react-native';
 
+import { PlatformFailure } from '@/platform';
 import { createFakePlatform, type FakeHttpAnswer } from '@/testing/fakePlatform';
 import { renderHookOnPlatform } from '@/testing/render';
 
@@ -12,7 +13,6 @@ import { useWeatherRefresh } from './useWeatherRefresh';
 
 const FIVE_MINUTES = 300000;
 const WEEK_OF_CYCLES = (7 * 24 * 60) / 5;
-const TIMEOUT_MESSAGE = 'The request timed out after 30 s.';
 
 /** mulberry32: a small seeded generator, so every run of the week is the same week. */
 function createRandom(seed: number) {
@@ -54,16 +54,19 @@ describe('a simulated week of welcome and weather refreshes', () => {
   const onUnhandled = (reason: unknown) => {
     unhandled.push(reason);
   };
+  let warn: jest.SpyInstance;
 
   beforeEach(() => {
     jest.useFakeTimers();
     // The week lies within the stays, whose checkout is after it.
     jest.setSystemTime(new Date('2026-05-02T12:00:00Z'));
     realProcess.on('unhandledRejection', onUnhandled);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     realProcess.off('unhandledRejection', onUnhandled);
     jest.useRealTimers();
+    warn.mockRestore();
   });
 
   it('keeps its timers, shows the last good stay and holds only the last answers', async () => {
@@ -87,7 +90,7 @@ describe('a simulated week of welcome and weather refreshes', () => {
         count(1);
         setTimeout(() => {
           count(-1);
-          reject(new Error(TIMEOUT_MESSAGE));
+          reject(new PlatformFailure({ kind: 'request-timeout', seconds: 30 }));
         }, 30000);
       });
 
@@ -166,6 +169,10 @@ describe('a simulated week of welcome and weather refreshes', () => {
     expect(served.length).toBeGreaterThan(1000);
     expect(platform.httpRequests.length).toBeGreaterThan(WEEK_OF_CYCLES);
     expect(unhandled).toEqual([]);
+    // The service's bad JSON, in the reader's own words, went to the console only.
+    expect(new Set(warn.mock.calls.map(([line]) => line))).toEqual(
+      new Set(['Welcome data could not be loaded.']),
+    );
 
     // Only the answers on screen (and React's previous copy of its state) are still reachable.
     jest.useRealTimers();

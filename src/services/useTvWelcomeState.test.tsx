@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { BLANK_WIFI_NAME_MESSAGE, chooseWifiDisplay } from '@/app/screenFlow';
 import type { PropertyConfiguration } from '@/data/types';
+import { PlatformFailure } from '@/platform';
 import {
   createFakePlatform,
   forKey,
@@ -9,7 +10,7 @@ import {
   type FakeHttpRoute,
   type FakePlatform,
 } from '@/testing/fakePlatform';
-import { renderHookOnPlatform } from '@/testing/render';
+import { englishOf, renderHookOnPlatform } from '@/testing/render';
 
 import { hostConfiguration, linkedDocument, linkedGuest } from './__fixtures__/stay';
 import { createKeptStayStore, KEPT_STAY_KEY, KEPT_WIFI_SERVICE_NAME } from './keptStay';
@@ -42,13 +43,19 @@ function answering(answer: FakeHttpAnswer | ((url: string) => FakeHttpAnswer)) {
   });
 }
 
+const LOAD_FAILED = 'Welcome data could not be loaded.';
+
+// What the screen does not show goes to the console; the tests that cause it look there.
+let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   // Before the fixture guest's checkout, so that a kept stay is still shown with its guest.
   jest.setSystemTime(new Date('2026-05-03T12:00:00Z'));
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
+  warn.mockRestore();
 });
 
 describe('useTvWelcomeState', () => {
@@ -118,7 +125,7 @@ describe('useTvWelcomeState', () => {
     const { result } = renderWelcome({}, platform);
     await advance();
     expect(result.current.bookingStatus).toBe('error');
-    expect(result.current.bookingError).toBe('Welcome data could not be loaded (503).');
+    expect(englishOf(result.current.bookingError)).toBe('Welcome data could not be loaded (503).');
 
     platform.setHttpRoute(() => ({ status: 200, body: linkedDocument() }));
     const held = platform.holdNext('http.get');
@@ -141,28 +148,59 @@ describe('useTvWelcomeState', () => {
     const held = platform.holdNext('http.get');
     await advance(FIVE_MINUTES);
     expect(result.current.bookingStatus).toBe('ready');
-    held.fail(new Error('Network request failed'));
+    const failure = new Error('Network request failed');
+    held.fail(failure);
     await advance();
-    expect(result.current).toEqual({
+    expect(result.current).toMatchObject({
       configuration: shown,
       bookingStatus: 'error',
-      bookingError: 'Network request failed',
       isKeptStayRead: true,
     });
     expect(result.current.configuration).toBe(shown);
+    // The client's own words are not the screen's: they go to the console, as they came.
+    expect(englishOf(result.current.bookingError)).toBe(LOAD_FAILED);
+    expect(warn.mock.calls).toEqual([[LOAD_FAILED, failure]]);
   });
 
-  it.each<[string, unknown]>([
-    ['an error with an empty message', new Error('')],
-    ['a bare text', 'offline'],
-    ['nothing', null],
-    ['an object without a message', { code: 7 }],
-  ])('words a failure carrying %s with the fixed text', async (_name, failure) => {
+  it.each<[string, unknown, string]>([
+    ['an error in its own words', new SyntaxError('Unexpected token <'), LOAD_FAILED],
+    ['an error with an empty message', new Error(''), LOAD_FAILED],
+    ['a bare text', 'offline', LOAD_FAILED],
+    ['nothing', null, LOAD_FAILED],
+    ['an object without a message', { code: 7 }, LOAD_FAILED],
+    [
+      'the platform’s timeout',
+      new PlatformFailure({ kind: 'request-timeout', seconds: 30 }),
+      'The request timed out after 30 s.',
+    ],
+    [
+      'the platform’s failed request',
+      new PlatformFailure({ kind: 'request-failed' }),
+      'The request failed.',
+    ],
+  ])('words a failure carrying %s', async (_name, failure, message) => {
     const platform = createFakePlatform();
     platform.failNext('http.get', failure);
     const { result } = renderWelcome({}, platform);
     await advance();
-    expect(result.current.bookingError).toBe('Welcome data could not be loaded.');
+    expect(englishOf(result.current.bookingError)).toBe(message);
+  });
+
+  it('keeps the held status line when a late request fails alike, and renders nothing anew', async () => {
+    const timeout = () => new PlatformFailure({ kind: 'request-timeout', seconds: 30 });
+    const platform = createFakePlatform();
+    const first = platform.holdNext('http.get');
+    platform.failNext('http.get', timeout());
+    const { result, renders } = renderWelcome({}, platform);
+    // The next refresh fails while the first request is still out.
+    await advance(FIVE_MINUTES);
+    const shown = result.current;
+    expect(englishOf(shown.bookingError)).toBe('The request timed out after 30 s.');
+    const rendersSoFar = renders();
+    first.fail(timeout());
+    await advance();
+    expect(result.current).toBe(shown);
+    expect(renders()).toBe(rendersSoFar);
   });
 
   it('shows the host data without a guest for a document that is not linked', async () => {
@@ -281,12 +319,6 @@ const keptDocument = (platform: FakePlatform) =>
   JSON.parse(platform.keyValues.get(KEPT_STAY_KEY) ?? 'null')?.document;
 
 describe('the kept stay', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => warn.mockRestore());
-
   it('shows the stay kept by the last run before any answer, merged as an answer is', async () => {
     const platform = await keptPlatform(linkedDocument());
     platform.holdNext('http.get');
@@ -304,7 +336,7 @@ describe('the kept stay', () => {
     const { result } = renderWelcome({}, platform);
     await advance();
     expect(result.current.bookingStatus).toBe('error');
-    expect(result.current.bookingError).toBe('Welcome data could not be loaded (503).');
+    expect(englishOf(result.current.bookingError)).toBe('Welcome data could not be loaded (503).');
     expect(result.current.configuration.guest).toEqual(linkedGuest);
   });
 
@@ -486,7 +518,9 @@ describe('no loading screen once something is drawn', () => {
       http: () => {
         const outcome = outcomes[asked % outcomes.length];
         asked += 1;
-        if (outcome === 'hang') return later(30000, new Error('The request timed out after 30 s.'));
+        if (outcome === 'hang') {
+          return later(30000, new PlatformFailure({ kind: 'request-timeout', seconds: 30 }));
+        }
         if (outcome === '503') return later(200, { status: 503 });
         if (outcome === 'invalid') return later(200, { status: 200, rawBody: '{"linked": tru' });
         return later(200, { status: 200, body: document });

@@ -1,7 +1,9 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PropertyConfiguration } from '@/data/types';
-import { failureMessage } from '@/lib/failureMessage';
+import { describeFailure } from '@/i18n';
 import { isJsonEqual } from '@/lib/jsonEqual';
 import { usePlatform } from '@/platform';
 import type { Clock } from '@/platform/types';
@@ -18,7 +20,7 @@ import type { BookingStatus, TvWelcomeResponse } from './types';
 import { applyWelcomeToConfiguration, fetchTvWelcome, withoutGuest } from './welcomeService';
 
 const WELCOME_REFRESH_INTERVAL_MS = 300000;
-const FALLBACK_ERROR = 'Welcome data could not be loaded.';
+const FALLBACK_ERROR = msg`Welcome data could not be loaded.`;
 // A checkout weeks away is waited for in steps a timer can take.
 const MAX_CHECKOUT_WAIT_MS = 24 * 3600000;
 
@@ -30,7 +32,8 @@ export interface TvWelcomeState {
    * takes a drawn screen away. "ready" also for a kept stay, "error" while the last request failed.
    */
   readonly bookingStatus: BookingStatus;
-  readonly bookingError: string | null;
+  /** The status line while the last request failed. */
+  readonly bookingError: MessageDescriptor | null;
   /** Whether the stay kept from an earlier run was read (or found missing or unreadable). */
   readonly isKeptStayRead: boolean;
 }
@@ -53,7 +56,7 @@ interface HolderState {
    */
   readonly isConfirmed: boolean;
   readonly bookingStatus: BookingStatus;
-  readonly bookingError: string | null;
+  readonly bookingError: MessageDescriptor | null;
 }
 
 const IDLE: HolderState = {
@@ -76,10 +79,11 @@ function withAnswer(previous: HolderState, document: TvWelcomeResponse): HolderS
 }
 
 /** The state after a failed request: what is drawn stays, now unconfirmed. */
-function withFailure(previous: HolderState, message: string): HolderState {
+function withFailure(previous: HolderState, message: MessageDescriptor): HolderState {
+  // Each failure makes its descriptor afresh; the same words keep the held one.
   const isUnchanged =
     previous.bookingStatus === 'error' &&
-    previous.bookingError === message &&
+    isJsonEqual(previous.bookingError, message) &&
     !previous.isConfirmed;
   if (isUnchanged) return previous;
   return { ...previous, isConfirmed: false, bookingStatus: 'error', bookingError: message };
@@ -282,7 +286,7 @@ export function useTvWelcomeState(
         update((previous) => withAnswer(previous, document));
       },
       onFailure: (error) => {
-        const message = failureMessage(error, FALLBACK_ERROR);
+        const message = describeFailure(error, FALLBACK_ERROR);
         update((previous) => dropLeftGuest(withFailure(previous, message)));
       },
     });

@@ -1,6 +1,7 @@
 import { API_BASE_URL, FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import type { PropertyConfiguration } from '@/data/types';
 import { createFakePlatform } from '@/testing/fakePlatform';
+import { shownEnglish } from '@/testing/render';
 
 import { hostConfiguration, linkedDocument, linkedGuest } from './__fixtures__/stay';
 import {
@@ -34,9 +35,12 @@ describe('fetchTvWelcome', () => {
     'fails a %i answer with its status in the message',
     async (status) => {
       const platform = createFakePlatform({ http: () => ({ status, body: {} }) });
-      await expect(fetchTvWelcome(platform.http, 'tv')).rejects.toThrow(
-        `Welcome data could not be loaded (${status}).`,
+      const failure: unknown = await fetchTvWelcome(platform.http, 'tv').catch(
+        (error: unknown) => error,
       );
+      const message = `Welcome data could not be loaded (${status}).`;
+      expect(failure).toMatchObject({ message, descriptor: { values: { status } } });
+      expect(shownEnglish(failure)).toBe(message);
     },
   );
 
@@ -268,18 +272,21 @@ describe('mapAmenities', () => {
     ['compares icons with case', { icon: 'Wifi', name: 'Wi-Fi' }, { icon: 'kitchen' }],
     ['trims the description', { name: 'TV', description: ' Big ' }, { description: 'Big' }],
     [
-      'replaces a blank description',
-      { name: 'TV', description: '  ' },
-      { description: 'Available' },
-    ],
-    ['replaces a missing description', { name: 'TV' }, { description: 'Available' }],
-    [
-      'replaces a numeric description',
-      { name: 'TV', description: 4 },
+      'keeps a description in the service’s words, the panel’s own included',
+      { name: 'TV', description: 'Available' },
       { description: 'Available' },
     ],
   ])('%s', (_name, entry, expected) => {
     expect(mapAmenities([entry])[0]).toEqual(expect.objectContaining(expected));
+  });
+
+  it.each([
+    ['blank', '  '],
+    ['missing', undefined],
+    ['numeric', 4],
+    ['null', null],
+  ])('leaves a %s description out, for the panel to say in its language', (_, description) => {
+    expect(mapAmenities([{ name: 'TV', description }])[0]).not.toHaveProperty('description');
   });
 });
 

@@ -1,4 +1,6 @@
 /** The welcome service: this TV's live stay, laid over the host's own configuration. */
+import { msg } from '@lingui/core/macro';
+
 import { API_BASE_URL, FALLBACK_WIFI_PASSWORD } from '@/config/buildSettings';
 import {
   AMENITY_ICONS,
@@ -11,6 +13,7 @@ import {
   type PropertyInfo,
   type RuleIcon,
 } from '@/data/types';
+import { DescribedFailure } from '@/i18n';
 import { formatNumber, isRecord } from '@/lib/text';
 import type { HttpClient } from '@/platform/types';
 
@@ -37,8 +40,9 @@ export async function fetchTvWelcome(
 ): Promise<TvWelcomeResponse> {
   const url = `${API_BASE_URL}/api/public/tv/${encodeUrlComponent(deviceId)}/welcome`;
   const response = await http.get(url);
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`Welcome data could not be loaded (${response.status}).`);
+  const { status } = response;
+  if (status < 200 || status > 299) {
+    throw new DescribedFailure(msg`Welcome data could not be loaded (${status}).`);
   }
   return response.json();
 }
@@ -168,19 +172,19 @@ function entryId(entry: Record<string, unknown>, prefix: string, position: numbe
   return (isSet(entry.id) ? textForm(entry.id) : null) ?? `${prefix}${position}`;
 }
 
-/** The service's amenities as the panel shows them: named entries only, at most five. */
+/**
+ * The service's amenities as the panel shows them: named entries only, at most five. One without
+ * a description gets none, and the panel says in the screen's language that it is there.
+ */
 export function mapAmenities(value: unknown): Amenity[] {
   return keepNamed(value, 'name', MAX_AMENITIES).map(({ entry, text }, position) => {
-    const description = entry.description;
-    return {
+    const description = typeof entry.description === 'string' ? entry.description.trim() : '';
+    const amenity: Amenity = {
       id: entryId(entry, 'amenity-', position),
       icon: isAmenityIcon(entry.icon) ? entry.icon : 'kitchen',
       name: text,
-      description:
-        typeof description === 'string' && description.trim() !== ''
-          ? description.trim()
-          : 'Available',
     };
+    return description === '' ? amenity : { ...amenity, description };
   });
 }
 

@@ -1,4 +1,4 @@
-import type { I18n } from '@lingui/core';
+import type { I18n, MessageDescriptor } from '@lingui/core';
 import { act, render, renderHook, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
@@ -6,6 +6,9 @@ import {
   createI18n,
   GuestLanguageProvider,
   LanguageProvider,
+  loadCatalog,
+  ownDescriptor,
+  type CatalogLanguage,
   type GuestLanguageState,
 } from '@/i18n';
 import { PlatformProvider, type Platform } from '@/platform';
@@ -21,6 +24,23 @@ export const ENGLISH_GUEST: GuestLanguageState = {
   language: 'en',
   pickLanguage: () => Promise.resolve(),
 };
+
+/** The English of a descriptor a holder or store hands the views, or null for none. */
+export function englishOf(descriptor: MessageDescriptor | null | undefined): string | null {
+  return descriptor == null ? null : english._(descriptor);
+}
+
+/** The English a failure puts on the screen, or null for one in someone else's words. */
+export function shownEnglish(failure: unknown): string | null {
+  return englishOf(ownDescriptor(failure));
+}
+
+/** A catalog holder speaking `language`, to hand to a render as the app's layer would. */
+export async function speaking(language: CatalogLanguage): Promise<I18n> {
+  const i18n = createI18n();
+  await loadCatalog(i18n, language);
+  return i18n;
+}
 
 export interface RenderWithProvidersOptions extends RenderOptions {
   readonly platform?: FakePlatform;
