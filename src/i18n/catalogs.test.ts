@@ -18,17 +18,19 @@ const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set(['Wi-Fi']);
 // Values joined by punctuation that the language writes as English does.
 const DATE_RANGE = '{checkIn} → {checkOut}';
 const CHECKOUT_WHEN = '{checkOut}, {checkoutTime}';
+// A choice and its chevron; only a right-to-left language turns the chevron.
+const ROW_VALUE = '{value}  ›';
 
 /** Texts a language writes as English does: its own word, the name with only a "!", a joint. */
 const SAME_IN_LANGUAGE: Readonly<Record<string, ReadonlySet<string>>> = {
-  es: new Set(['{name}!', DATE_RANGE, CHECKOUT_WHEN]),
-  fr: new Set(['Standard', DATE_RANGE, CHECKOUT_WHEN]),
-  de: new Set(['{name}!', 'Standard', DATE_RANGE, CHECKOUT_WHEN]),
-  it: new Set(['{name}!', 'Password', 'Standard', DATE_RANGE, CHECKOUT_WHEN]),
-  pt: new Set(['{name}!', DATE_RANGE, CHECKOUT_WHEN]),
-  nl: new Set(['{name}!', 'Later', DATE_RANGE, CHECKOUT_WHEN]),
-  'zh-Hans': new Set([DATE_RANGE]),
-  ja: new Set([DATE_RANGE]),
+  es: new Set(['{name}!', DATE_RANGE, CHECKOUT_WHEN, ROW_VALUE]),
+  fr: new Set(['Standard', DATE_RANGE, CHECKOUT_WHEN, ROW_VALUE]),
+  de: new Set(['{name}!', 'Standard', DATE_RANGE, CHECKOUT_WHEN, ROW_VALUE]),
+  it: new Set(['{name}!', 'Password', 'Standard', DATE_RANGE, CHECKOUT_WHEN, ROW_VALUE]),
+  pt: new Set(['{name}!', DATE_RANGE, CHECKOUT_WHEN, ROW_VALUE]),
+  nl: new Set(['{name}!', 'Later', DATE_RANGE, CHECKOUT_WHEN, ROW_VALUE]),
+  'zh-Hans': new Set([DATE_RANGE, ROW_VALUE]),
+  ja: new Set([DATE_RANGE, ROW_VALUE]),
   ar: new Set(['{name}!']),
 };
 
