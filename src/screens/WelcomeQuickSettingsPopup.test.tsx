@@ -78,10 +78,13 @@ describe('WelcomeQuickSettingsPopup', () => {
         onChooseTheme={jest.fn()}
         textSizeName="كبير"
         onChooseTextSize={jest.fn()}
+        languageName="العربية"
+        onChooseLanguage={jest.fn()}
       />,
       { i18n: await speaking('ar') },
     );
     expect(screen.getByText('المظهر 2  \u2039')).toBeOnTheScreen();
     expect(screen.getByText('كبير  \u2039')).toBeOnTheScreen();
+    expect(screen.getByText('العربية  \u2039')).toBeOnTheScreen();
   });
 });
