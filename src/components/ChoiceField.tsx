@@ -69,8 +69,12 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
   return StyleSheet.create({
     field: { gap: 6 * scale },
     label: { color: colors.muted, fontSize: text.font(11) },
-    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 * scale },
+    // Margins, not a gap: older engines lay a gap out as margins, which wrapped lines would get
+    // at other places.
+    choices: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: -8 * scale },
     choice: {
+      marginRight: 8 * scale,
+      marginBottom: 8 * scale,
       borderWidth: 2,
       borderColor: colors.line,
       borderRadius: 999,
