@@ -116,6 +116,7 @@ module.exports = defineConfig([
       'test-results/*',
       // Compiled by `npm run i18n:compile` from the .po catalogs beside them.
       'src/i18n/locales/*/messages.ts',
+      'src/i18n/locales/*/startPage.ts',
     ],
   },
   {
@@ -169,9 +170,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The page's start script runs before any build is chosen, in every engine that opens the page:
-    // parsing it as ES5 keeps newer syntax out.
-    files: ['src/platform/webShell/startPage.js'],
+    // The page's start script runs before any build is chosen, in every engine that opens the page,
+    // with the language rule written into it: parsing both as ES5 keeps newer syntax out.
+    files: ['src/platform/webShell/startPage.js', 'src/i18n/languageTag.js'],
     languageOptions: { ecmaVersion: 5, sourceType: 'script' },
     rules: { 'no-var': 'off', 'prefer-arrow-callback': 'off', 'object-shorthand': 'off' },
   },

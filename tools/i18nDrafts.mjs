@@ -298,17 +298,33 @@ function main() {
   const dropped = new Set(option('--drop')?.split(',') ?? []);
   /** @type {Draft[]} */
   const drafts = readJson(join(folder, 'en.json'));
-  const english = readPo(readFileSync(join(LOCALES, SOURCE_LANGUAGE, 'messages.po'), 'utf8'));
-  const chosen = new Map(
-    english.messages.map(({ source, files }) => [source, draftsFor(source, files, drafts)]),
+  // Every catalog of a language (the app's, the start page's), each matched against its English.
+  const catalogNames = readdirSync(join(LOCALES, SOURCE_LANGUAGE))
+    .filter((name) => name.endsWith('.po'))
+    .map((name) => name.slice(0, -'.po'.length));
+  const chosenOf = new Map(
+    catalogNames.map((name) => {
+      const english = readPo(readFileSync(join(LOCALES, SOURCE_LANGUAGE, `${name}.po`), 'utf8'));
+      return [
+        name,
+        {
+          english,
+          chosen: new Map(
+            english.messages.map(({ source, files }) => [source, draftsFor(source, files, drafts)]),
+          ),
+        },
+      ];
+    }),
   );
   // A draft is used up by a message of its own file, or by one it translated on this run; a draft
   // of the same English written for elsewhere waits for its own text.
   const taken = new Set(
-    english.messages.flatMap(({ source, files }) =>
-      (chosen.get(source) ?? [])
-        .filter((draft) => files.includes(draft.where.replace(/:\d+$/, '')))
-        .map((draft) => draft.id),
+    [...chosenOf.values()].flatMap(({ english, chosen }) =>
+      english.messages.flatMap(({ source, files }) =>
+        (chosen.get(source) ?? [])
+          .filter((draft) => files.includes(draft.where.replace(/:\d+$/, '')))
+          .map((draft) => draft.id),
+      ),
     ),
   );
   const languages = readdirSync(LOCALES).filter(
@@ -320,22 +336,27 @@ function main() {
   for (const language of languages) {
     const translations = readJson(join(folder, `${language}.json`));
     translationsOf[language] = translations;
-    const path = join(LOCALES, language, 'messages.po');
-    const catalog = readPo(readFileSync(path, 'utf8'));
-    const filled = new Map();
+    let filledCount = 0;
     const missing = [];
-    for (const { source, text } of catalog.messages) {
-      if (text.trim() !== '') continue;
-      const result = translate(source, chosen.get(source) ?? [], translations);
-      if ('text' in result) {
-        filled.set(source, result.text);
-        for (const draft of chosen.get(source) ?? []) taken.add(draft.id);
-      } else missing.push(`"${source}" (${result.fault})`);
+    for (const [name, { chosen }] of chosenOf) {
+      const path = join(LOCALES, language, `${name}.po`);
+      if (!existsSync(path)) continue;
+      const catalog = readPo(readFileSync(path, 'utf8'));
+      const filled = new Map();
+      for (const { source, text } of catalog.messages) {
+        if (text.trim() !== '') continue;
+        const result = translate(source, chosen.get(source) ?? [], translations);
+        if ('text' in result) {
+          filled.set(source, result.text);
+          for (const draft of chosen.get(source) ?? []) taken.add(draft.id);
+        } else missing.push(`"${source}" (${result.fault})`);
+      }
+      writeFileSync(path, catalog.write(filled));
+      filledCount += filled.size;
     }
-    writeFileSync(path, catalog.write(filled));
     faults += missing.length;
     console.log(
-      `${language}: ${filled.size} filled; untranslated: ${missing.join(', ') || 'none'}`,
+      `${language}: ${filledCount} filled; untranslated: ${missing.join(', ') || 'none'}`,
     );
   }
   if (pending !== undefined) {

@@ -3,9 +3,10 @@
 // code it loads on first use move in beside the modern one, and index.html starts through the
 // page's own start script, which picks one of the two. Then the build gets its identity (a build
 // ID over every file of its shell, in index.html and in the build information beside it) and the
-// service worker that keeps that shell for offline starts. The files' and messages' names come
-// from the web shell's contract. Node built-ins only: the project's scripts import this before
-// `npm ci`.
+// service worker that keeps that shell for offline starts. The start script is given its texts
+// in every language, from the compiled catalogs, the language rule and the font families of the
+// scripts beyond Latin. The files' and messages' names come from the web shell's contract. Node
+// built-ins only: the project's scripts import this before `npm ci`.
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -19,6 +20,8 @@ import {
 import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import LINGUI_CONFIG from '../lingui.config.js';
+import { SCRIPT_FONT_FAMILY } from '../src/platform/textFont/scriptFamilies.js';
 import {
   BUILD_INFO_FILE,
   BUILD_META_NAME,
@@ -26,12 +29,17 @@ import {
   withInput,
   workerInput,
 } from '../src/platform/webShell/contract.js';
+import { START_TEXTS } from '../src/platform/webShell/startTexts.js';
 
 const SRC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 const SHELL_DIR = join(SRC_DIR, 'platform', 'webShell');
 const START_PAGE = join(SHELL_DIR, 'startPage.js');
 const SERVICE_WORKER = join(SHELL_DIR, 'serviceWorker.js');
 const APP_METADATA = join(SRC_DIR, 'config', 'appMetadata.json');
+const LANGUAGE_RULE = join(SRC_DIR, 'i18n', 'languageTag.js');
+const LOCALES = join(SRC_DIR, 'i18n', 'locales');
+/** The start page's catalog in each language's folder, compiled beside its .po (lingui.config.js). */
+const START_CATALOG = 'startPage.ts';
 
 /** Where the legacy bundle goes, under the modern build's own script folder. */
 export const LEGACY_FOLDER = 'legacy';
@@ -65,14 +73,122 @@ export function findBundlePath(html) {
 }
 
 /**
- * index.html with the bundle's script tag replaced by the start script, which is given both paths.
+ * index.html with the bundle's script tag replaced by the start script, which is given its input
+ * and the language rule. The page names no language of its own: a `lang` on the document element
+ * is the painted screen's, which the start script speaks; the no-script text stays English.
  * @param {string} html
- * @param {import('../src/platform/webShell/contract.js').StartInput} bundles
+ * @param {import('../src/platform/webShell/contract.js').StartInput} input
  * @param {string} startScript
+ * @param {string} languageRule the source of src/i18n/languageTag.js
  */
-export function writeStartPage(html, bundles, startScript) {
-  const tag = `<script>\n${withInput(startScript, bundles)}</script>`;
-  return html.replace(BUNDLE_TAG, () => tag);
+export function writeStartPage(html, input, startScript, languageRule) {
+  const tag = `<script>\n${withInput(startScript, input, [languageRule])}</script>`;
+  return html
+    .replace(BUNDLE_TAG, () => tag)
+    .replace(/(<html\b[^>]*?)\s+lang="[^"]*"/, '$1')
+    .replace('<noscript>', '<noscript lang="en">');
+}
+
+/**
+ * The ID the catalogs give a message without an ID of its own, as Lingui's `generateMessageId`.
+ * @param {string} message
+ * @param {string} [context]
+ */
+export function messageId(message, context = '') {
+  return createHash('sha256').update(`${message}\u001F${context}`).digest('base64').slice(0, 6);
+}
+
+/**
+ * A compiled catalog's messages by ID, from the module `npm run i18n:compile` writes.
+ * @param {string} file
+ * @returns {Record<string, unknown>}
+ */
+export function readCompiledCatalog(file) {
+  const found = /JSON\.parse\(("(?:[^"\\]|\\.)*")\)/.exec(readFileSync(file, 'utf8'));
+  if (!found || found[1] === undefined) {
+    throw new Error(`${file} is not a catalog as npm run i18n:compile writes it.`);
+  }
+  return JSON.parse(JSON.parse(found[1]));
+}
+
+/**
+ * A compiled message the start script can draw: words and plain placeholders only.
+ * @param {unknown} compiled
+ * @param {string} where
+ * @returns {import('../src/platform/webShell/contract.js').CompiledText}
+ */
+function asStartText(compiled, where) {
+  const parts = typeof compiled === 'string' ? [compiled] : compiled;
+  if (!Array.isArray(parts)) throw new Error(`${where} is no compiled message.`);
+  return parts.map((part) => {
+    if (typeof part === 'string') return part;
+    if (Array.isArray(part) && part.length === 1 && typeof part[0] === 'string') {
+      return /** @type {[string]} */ ([part[0]]);
+    }
+    throw new Error(`${where}: the start page draws words and plain placeholders only.`);
+  });
+}
+
+/**
+ * Which way a language is written, as Node's own locale data says.
+ * @param {string} language
+ * @returns {'ltr' | 'rtl'}
+ */
+function directionOf(language) {
+  const locale = /** @type {Intl.Locale & { textInfo?: { direction?: string },
+    getTextInfo?: () => { direction?: string } }} */ (new Intl.Locale(language));
+  const info = locale.getTextInfo ? locale.getTextInfo() : locale.textInfo;
+  return info?.direction === 'rtl' ? 'rtl' : 'ltr';
+}
+
+/**
+ * The start page's texts in every language of the catalogs, read by their IDs from each
+ * language's compiled start page catalog, with the language's direction. Stops the build when a
+ * text of startTexts.js no longer has the ID of its message, or a catalog lacks it.
+ * @param {string} [localesDir]
+ * @returns {Record<string, import('../src/platform/webShell/contract.js').StartLanguage>}
+ */
+export function readStartLanguages(localesDir = LOCALES) {
+  const texts = Object.entries(START_TEXTS);
+  for (const [, { id, message }] of texts) {
+    if (messageId(message) !== id) {
+      throw new Error(`startTexts.js: "${message}" has the ID ${messageId(message)}, not ${id}.`);
+    }
+  }
+  /** @type {string[]} */
+  const languages = LINGUI_CONFIG.locales;
+  return Object.fromEntries(
+    languages.map((language) => {
+      const catalog = readCompiledCatalog(join(localesDir, language, START_CATALOG));
+      const drawn = texts.map(([name, { id, message }]) => {
+        const where = `The ${language} catalog's "${message}"`;
+        if (catalog[id] === undefined) {
+          throw new Error(`${where} is missing: npm run i18n:extract, then npm run i18n:compile.`);
+        }
+        return [name, asStartText(catalog[id], where)];
+      });
+      const start = {
+        dir: directionOf(language),
+        texts:
+          /** @type {import('../src/platform/webShell/contract.js').StartLanguage['texts']} */ (
+            Object.fromEntries(drawn)
+          ),
+      };
+      return [language, start];
+    }),
+  );
+}
+
+/**
+ * What the build writes into the start script besides the bundles' paths.
+ * @param {string} [localesDir]
+ */
+export function startInput(localesDir = LOCALES) {
+  return {
+    languages: readStartLanguages(localesDir),
+    fallbackLanguage: /** @type {string} */ (LINGUI_CONFIG.sourceLocale),
+    scriptFontFamily: SCRIPT_FONT_FAMILY,
+  };
 }
 
 /**
@@ -130,7 +246,13 @@ export function assembleWebBuild(outDir, legacyDir) {
     cpSync(legacyAssets, join(outDir, 'assets'), { recursive: true, force: false });
   }
   const bundles = { modern, legacy };
-  writeFileSync(indexFile, writeStartPage(html, bundles, readFileSync(START_PAGE, 'utf8')));
+  const page = writeStartPage(
+    html,
+    { ...bundles, ...startInput() },
+    readFileSync(START_PAGE, 'utf8'),
+    readFileSync(LANGUAGE_RULE, 'utf8'),
+  );
+  writeFileSync(indexFile, page);
   writeShell(outDir);
   return bundles;
 }

@@ -5,12 +5,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { generateMessageId } from '@lingui/message-utils/generateMessageId';
+
+import { APP_METADATA } from '../src/config/appMetadata';
+import { CATALOG_LANGUAGES } from '../src/i18n/catalogs';
+import { getLanguage } from '../src/i18n/language';
 import {
   BUILD_INFO_FILE,
   BUILD_META_NAME,
   WORKER_FILE,
   workerInput,
+  type StartInput,
 } from '../src/platform/webShell/contract';
+import { START_TEXTS } from '../src/platform/webShell/startTexts';
 
 // An ES module for plain Node, so it is run here in a Node of its own.
 const MODULE = join(__dirname, 'webBuild.mjs');
@@ -31,7 +38,7 @@ const assemble = (outDir: string, legacyDir: string) =>
 const writeShell = (outDir: string) => runModule('writeShell(process.argv[1])', outDir);
 
 const page = (bundle: string) =>
-  `<!DOCTYPE html><html><head></head><body><div id="root"></div>\n  <script src="${bundle}" defer></script>\n</body></html>`;
+  `<!DOCTYPE html><html lang="en"><head></head><body><noscript>Enable JavaScript.</noscript><div id="root"></div>\n  <script src="${bundle}" defer></script>\n</body></html>`;
 
 function writeExport(dir: string, bundle: string, code: string) {
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
@@ -50,7 +57,7 @@ function startedBundle(html: string, isModern: boolean): string | undefined {
   if (isModern) Object.assign(HTMLElement.prototype, { inert: false });
   const element = () => ({ style: {}, setAttribute() {}, appendChild() {} });
   const document = {
-    documentElement: { style: {} },
+    documentElement: { style: {}, getAttribute: () => null },
     getElementById: () => null,
     querySelector: () => null,
     createElement: (tag: string) => (tag === 'script' ? {} : element()),
@@ -58,7 +65,8 @@ function startedBundle(html: string, isModern: boolean): string | undefined {
     body: { appendChild: (node: { src?: string }) => loaded.push(node) },
   };
   const window = { addEventListener() {}, fetch() {} };
-  runInNewContext(script, { window, document, HTMLElement, setTimeout, clearTimeout });
+  const navigator = { languages: ['de-DE'] };
+  runInNewContext(script, { window, document, navigator, HTMLElement, setTimeout, clearTimeout });
   return loaded.map((node) => node.src).join(' ') || undefined;
 }
 
@@ -92,6 +100,9 @@ describe('assembleWebBuild', () => {
     const html = readFileSync(join(modern, 'index.html'), 'utf8');
     expect(html).not.toContain('defer></script>');
     expect(html).toContain('Quill Marsh could not start in this browser.');
+    // A lang on the document element is the painted screen's; the no-script text stays English.
+    expect(html).toContain('<html><head>');
+    expect(html).toContain('<noscript lang="en">Enable JavaScript.</noscript>');
     expect(startedBundle(html, true)).toBe('/_expo/static/js/web/index-aaa.js');
     expect(startedBundle(html, false)).toBe('/_expo/static/js/web/legacy/index-bbb.js');
   });
@@ -189,5 +200,88 @@ describe('the build’s identity and its service worker', () => {
     expect(second).not.toBe(first);
     expect(info().buildId).toBe(second);
     expect(metaCount(readFileSync(join(dir, 'index.html'), 'utf8'))).toBe(1);
+  });
+});
+
+describe('the start page’s texts', () => {
+  const LOCALES = join(__dirname, '..', 'src', 'i18n', 'locales');
+  const input = runModule('startInput()') as Omit<StartInput, 'modern' | 'legacy'>;
+  const words = (text: readonly unknown[]) => text.filter((part) => typeof part === 'string');
+
+  it('each have the ID the catalogs give their message', () => {
+    for (const { id, message } of Object.values(START_TEXTS)) {
+      expect({ message, id }).toEqual({ message, id: generateMessageId(message) });
+    }
+  });
+
+  it('are written in every language of the catalogs, English the fallback', () => {
+    expect(Object.keys(input.languages).sort()).toEqual([...CATALOG_LANGUAGES].sort());
+    expect(input.fallbackLanguage).toBe('en');
+  });
+
+  test.each(CATALOG_LANGUAGES)(
+    'in %s are its compiled catalog’s, every one, written its way',
+    async (language) => {
+      const { messages } = (await import(`../src/i18n/locales/${language}/startPage`)) as {
+        messages: Record<string, unknown>;
+      };
+      const texts = Object.fromEntries(
+        Object.entries(START_TEXTS).map(([name, { id }]) => [name, messages[id]]),
+      );
+      expect(input.languages[language]).toEqual({ dir: getLanguage(language).direction, texts });
+      expect(words(texts.headline as unknown[]).join('')).toContain(APP_METADATA.displayName);
+    },
+  );
+
+  describe('stop the build', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'start-texts-'));
+      for (const language of CATALOG_LANGUAGES) {
+        mkdirSync(join(dir, language));
+        const file = join(language, 'startPage.ts');
+        writeFileSync(join(dir, file), readFileSync(join(LOCALES, file)));
+      }
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    /** Rewrites one language's compiled catalog with `change` made to its messages. */
+    function changeCatalog(language: string, change: (messages: Record<string, unknown>) => void) {
+      const file = join(dir, language, 'startPage.ts');
+      const messages = JSON.parse(
+        JSON.parse(/JSON\.parse\((".*")\)/.exec(readFileSync(file, 'utf8'))![1]!) as string,
+      ) as Record<string, unknown>;
+      change(messages);
+      writeFileSync(
+        file,
+        `export const messages=JSON.parse(${JSON.stringify(JSON.stringify(messages))});`,
+      );
+    }
+
+    const readIn = () => runModule('readStartLanguages(process.argv[1])', dir);
+
+    it('reads the copied catalogs as the real ones', () => {
+      expect(readIn()).toEqual(input.languages);
+    });
+
+    it.each<[string, string, (messages: Record<string, unknown>) => void, string]>([
+      [
+        'a language without one of the texts',
+        'de',
+        (messages) => delete messages[START_TEXTS.offline.id],
+        `The de catalog's "${START_TEXTS.offline.message}" is missing`,
+      ],
+      [
+        'a text the start page cannot draw',
+        'ar',
+        (messages) => {
+          messages[START_TEXTS.error.id] = [['message', 'plural', { other: ['x'] }]];
+        },
+        'the start page draws words and plain placeholders only',
+      ],
+    ])('on %s', (_, language, change, fault) => {
+      changeCatalog(language, change);
+      expect(readIn).toThrow(fault);
+    });
   });
 });

@@ -1,13 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setupI18n } from '@lingui/core';
+import { setupI18n, type Messages } from '@lingui/core';
 import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { parse, type Token } from '@messageformat/parser';
 import PO from 'pofile';
 
 import { CATALOG_LANGUAGES, loadCatalog, SOURCE_LANGUAGE, type CatalogLanguage } from './catalogs';
 import { messages } from './locales/en/messages';
+import { messages as startPageMessages } from './locales/en/startPage';
 
 /** A catalog's messages by ID: English's source text, or a language's translation. */
 type CatalogTexts = ReadonlyMap<string, string>;
@@ -40,15 +41,19 @@ function staysTheSame(language: string, source: string): boolean {
 
 const LOCALES = join(__dirname, 'locales');
 
-function readCatalog(language: string): CatalogTexts {
-  const po = PO.parse(readFileSync(join(LOCALES, language, 'messages.po'), 'utf8'));
+/** Each language's catalogs: the app's, and the web page's start script's, which the build reads. */
+const CATALOGS = ['messages', 'startPage'] as const;
+type Catalog = (typeof CATALOGS)[number];
+
+function readCatalog(language: string, catalog: Catalog = 'messages'): CatalogTexts {
+  const po = PO.parse(readFileSync(join(LOCALES, language, `${catalog}.po`), 'utf8'));
   return new Map(
     po.items.map((item) => [generateMessageId(item.msgid, item.msgctxt), item.msgstr[0] ?? '']),
   );
 }
 
-function englishSources(): CatalogTexts {
-  const po = PO.parse(readFileSync(join(LOCALES, SOURCE_LANGUAGE, 'messages.po'), 'utf8'));
+function englishSources(catalog: Catalog = 'messages'): CatalogTexts {
+  const po = PO.parse(readFileSync(join(LOCALES, SOURCE_LANGUAGE, `${catalog}.po`), 'utf8'));
   return new Map(po.items.map((item) => [generateMessageId(item.msgid, item.msgctxt), item.msgid]));
 }
 
@@ -135,18 +140,26 @@ describe('the catalogs', () => {
     expect([...PRESENT].sort()).toEqual([...CATALOG_LANGUAGES].sort());
   });
 
-  test('English is compiled from its catalog as it stands', () => {
+  test.each<[Catalog, Messages]>([
+    ['messages', messages],
+    ['startPage', startPageMessages],
+  ])('English is compiled from its %s catalog as it stands', (catalog, compiled) => {
     // `npm run i18n:extract` then `npm run i18n:compile` after changing a text.
-    expect(Object.keys(messages).sort()).toEqual([...englishSources().keys()].sort());
-    for (const [id, text] of readCatalog(SOURCE_LANGUAGE)) {
+    expect(Object.keys(compiled).sort()).toEqual([...englishSources(catalog).keys()].sort());
+    for (const [id, text] of readCatalog(SOURCE_LANGUAGE, catalog)) {
       expect({ id, text: text.trim() }).not.toEqual({ id, text: '' });
     }
   });
 
-  test.each(TRANSLATED)(
-    '%s has every message, translated, with English placeholders',
-    (language) => {
-      expect(checkCatalog(language, englishSources(), readCatalog(language))).toEqual([]);
+  test.each(TRANSLATED.flatMap((language) => CATALOGS.map((catalog) => [language, catalog])))(
+    '%s has every message of its %s catalog, translated, with English placeholders',
+    (language, catalog) => {
+      const faults = checkCatalog(
+        language,
+        englishSources(catalog as Catalog),
+        readCatalog(language, catalog as Catalog),
+      );
+      expect(faults).toEqual([]);
     },
   );
 

@@ -32,8 +32,27 @@ const MESSAGES = Object.freeze({ build: 'build', takeOver: 'take-over' });
  */
 
 /**
- * What the build writes into the start script: the two bundles' paths.
- * @typedef {{ modern: string, legacy: string }} StartInput
+ * A text as the catalogs compile it: its words, and each placeholder as `[name]`.
+ * @typedef {(string | [string])[]} CompiledText
+ */
+
+/**
+ * One language of the start page: its direction and its texts, by their names in startTexts.js.
+ * @typedef {object} StartLanguage
+ * @property {'ltr' | 'rtl'} dir
+ * @property {Record<keyof typeof import('./startTexts.js').START_TEXTS, CompiledText>} texts
+ */
+
+/**
+ * What the build writes into the start script: the two bundles' paths, the page's texts in every
+ * language of the catalogs, the language to speak when none of them fits, and the font families
+ * of the scripts beyond Latin (see src/platform/textFont).
+ * @typedef {object} StartInput
+ * @property {string} modern
+ * @property {string} legacy
+ * @property {Record<string, StartLanguage>} languages
+ * @property {string} fallbackLanguage
+ * @property {string} scriptFontFamily
  */
 
 /**
@@ -50,13 +69,28 @@ const workerInput = (buildId, files) => ({
 });
 
 /**
+ * A CommonJS module of ours as an expression that gives what it exports, for a script that cannot
+ * import: its source runs in a function of its own. It must import nothing and be written for
+ * every engine that runs the script.
+ * @param {string} source
+ */
+const asModule = (source) => {
+  if (/<\/script/i.test(source)) throw new Error('A module in a script element ends it early.');
+  return `(function (module) {\n${source.trim()}\nreturn module.exports;\n})({ exports: {} })`;
+};
+
+/**
  * A script that cannot import (the worker, the start script), as the build writes it: its source
- * is one function, called here with `input`. Safe inside a script element.
+ * is one function, called here with `input` and then what each of `modules` exports. Safe inside
+ * a script element.
  * @param {string} source
  * @param {WorkerInput | StartInput} input
+ * @param {string[]} [modules] the sources of CommonJS modules the function takes
  */
-const withInput = (source, input) =>
-  `(${source.trim()}\n)(${JSON.stringify(input).replace(/</g, '\\u003c')});\n`;
+const withInput = (source, input, modules = []) => {
+  const args = [JSON.stringify(input).replace(/</g, '\\u003c'), ...modules.map(asModule)];
+  return `(${source.trim()}\n)(${args.join(', ')});\n`;
+};
 
 module.exports = {
   BUILD_INFO_FILE,

@@ -1,29 +1,106 @@
 // @ts-check
 // The web page's own start, written into index.html by the build, which calls this function with
-// the paths of both bundles (see contract.js). It loads the modern build where the engine has
-// what that needs and the legacy build elsewhere, and it never leaves a white page: an engine too
-// old even for the legacy build, a build that cannot be fetched and an error before the app has
-// drawn all end in a message of its own, in the default theme's colours. Plain ES5, so that it
-// runs in every engine that may open the page.
+// its input (see contract.js) and the language rule of src/i18n/languageTag.js. It loads the
+// modern build where the engine has what that needs and the legacy build elsewhere, and it never
+// leaves a white page: an engine too old even for the legacy build, a build that cannot be fetched
+// and an error before the app has drawn all end in a message of its own, in the default theme's
+// colours, in the catalogs' words. Plain ES5, so that it runs in every engine that may open the
+// page.
 /* exported startPage */
 
-/** @param {import('./contract.js').StartInput} bundles */
-function startPage(bundles) {
+/**
+ * @typedef {import('./contract.js').CompiledText} CompiledText
+ * @typedef {'tooOld' | 'offline' | 'error'} Reason
+ * @typedef {{ text: string, dir?: 'ltr' }} Value a placeholder's value; `dir` for words of
+ *   the engine's own, which keep their direction inside any language
+ */
+
+/**
+ * @param {import('./contract.js').StartInput} input
+ * @param {{ matchLanguageTag: typeof import('../../i18n/languageTag.js').matchLanguageTag }} languageTag
+ */
+function startPage(input, languageTag) {
   'use strict';
 
   var RETRY_MS = 60000;
   var COLORS = { background: '#050806', text: '#FFFFFF', accent: '#9BFF32' };
-  var HEADLINE = 'Quill Marsh could not start in this browser.';
-  var REASONS = {
-    tooOld: 'This browser is too old for it.',
-    offline: 'The network is not reachable. It tries again every minute.',
-  };
+  // React Native Web's system families, in which the app draws Latin text, then the other scripts'.
+  var FONT_FAMILY =
+    '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif,' +
+    input.scriptFontFamily;
 
+  var languageCode = chooseLanguage();
+  // The build writes every language it names, the fallback among them.
+  var language = /** @type {import('./contract.js').StartLanguage} */ (
+    input.languages[languageCode]
+  );
   var root = document.getElementById('root');
   var failure = /** @type {HTMLElement | null} */ (null);
   var retryTimer = /** @type {ReturnType<typeof setTimeout> | undefined} */ (undefined);
 
   document.documentElement.style.backgroundColor = COLORS.background;
+
+  /** @param {string} code */
+  function hasLanguage(code) {
+    return Object.prototype.hasOwnProperty.call(input.languages, code);
+  }
+
+  // The screen painted before this script runs (a snapshot of the last one) names its language as
+  // the document element's `lang`, which the page as built leaves unset; without it, the browser's
+  // languages in their order; then the fallback.
+  function chooseLanguage() {
+    var painted = document.documentElement.getAttribute('lang');
+    var tags = /** @type {(string | undefined)[]} */ (painted ? [painted] : []);
+    var browser = navigator.languages && navigator.languages.length ? navigator.languages : [];
+    for (var i = 0; i < browser.length; i += 1) tags.push(browser[i]);
+    if (navigator.language) tags.push(navigator.language);
+    // Our bare languages; Chinese the rule names by its script.
+    var plainLanguages = {
+      has: function (/** @type {string} */ code) {
+        return code.indexOf('-') < 0 && hasLanguage(code);
+      },
+    };
+    for (var j = 0; j < tags.length; j += 1) {
+      var tag = tags[j];
+      var match =
+        typeof tag === 'string' ? languageTag.matchLanguageTag(tag, plainLanguages) : null;
+      if (match !== null && hasLanguage(match)) return match;
+    }
+    return input.fallbackLanguage;
+  }
+
+  /** @param {CompiledText} text */
+  function plainText(text) {
+    var words = '';
+    for (var i = 0; i < text.length; i += 1) {
+      var part = text[i];
+      if (typeof part === 'string') words += part;
+    }
+    return words;
+  }
+
+  /**
+   * Appends `text` to `parent`: its words as they are, each placeholder's value isolated, so that
+   * its direction does not reorder the words around it.
+   * @param {HTMLElement} parent
+   * @param {CompiledText} text
+   * @param {Record<string, Value>} values
+   */
+  function appendText(parent, text, values) {
+    for (var i = 0; i < text.length; i += 1) {
+      var part = text[i];
+      if (part === undefined) continue;
+      if (typeof part === 'string') {
+        parent.appendChild(document.createTextNode(part));
+        continue;
+      }
+      var value = values[part[0]];
+      var isolate = document.createElement('bdi');
+      if (value && value.dir) isolate.setAttribute('dir', value.dir);
+      isolate.appendChild(document.createTextNode(value ? value.text : ''));
+      parent.appendChild(isolate);
+    }
+  }
 
   // Object.hasOwn stands for the language level of the modern build (Chromium 93), `inert` for the
   // one feature it uses that no build supplies (Chromium 102).
@@ -49,26 +126,33 @@ function startPage(bundles) {
     return root !== null && root.firstChild !== null;
   }
 
-  /** @param {string} reason */
-  function showFailure(reason) {
+  /**
+   * @param {Reason} reason
+   * @param {Record<string, Value>} [values]
+   */
+  function showFailure(reason, values) {
     hideFailure();
     failure = document.createElement('div');
     failure.setAttribute('role', 'alert');
+    failure.setAttribute('lang', languageCode);
+    failure.setAttribute('dir', language.dir);
     failure.style.cssText =
       'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;' +
       'flex-direction:column;justify-content:center;padding:0 10%;background:' +
       COLORS.background +
       ';color:' +
       COLORS.text +
-      ';font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;';
+      ';font-family:' +
+      FONT_FAMILY +
+      ';';
     var bar = document.createElement('div');
     bar.style.cssText = 'width:64px;height:4px;margin-bottom:24px;background:' + COLORS.accent;
     var headline = document.createElement('h1');
     headline.style.cssText = 'margin:0 0 16px;font-size:36px;font-weight:700;line-height:1.25';
-    headline.appendChild(document.createTextNode(HEADLINE));
+    appendText(headline, language.texts.headline, {});
     var detail = document.createElement('p');
     detail.style.cssText = 'margin:0;font-size:22px;line-height:1.4';
-    detail.appendChild(document.createTextNode(reason));
+    appendText(detail, language.texts[reason], values || {});
     failure.appendChild(bar);
     failure.appendChild(headline);
     failure.appendChild(detail);
@@ -84,10 +168,12 @@ function startPage(bundles) {
   function onError(event) {
     if (hasStarted()) return;
     var error = event.error;
-    var message = (error && error.message) || event.message || 'Unknown error';
+    var message = (error && error.message) || event.message || '';
     // A build the engine cannot even read is one written for a newer engine.
     var isUnreadable = (error && error.name === 'SyntaxError') || /SyntaxError/.test(message);
-    showFailure(isUnreadable ? REASONS.tooOld : 'It stopped with an error: ' + message);
+    if (isUnreadable) showFailure('tooOld');
+    else if (message) showFailure('error', { message: { text: message, dir: 'ltr' } });
+    else showFailure('error', { message: { text: plainText(language.texts.unknownError) } });
   }
 
   function prepareLegacyEngine() {
@@ -104,7 +190,7 @@ function startPage(bundles) {
     script.src = src;
     script.onerror = function () {
       if (script.parentNode) script.parentNode.removeChild(script);
-      showFailure(REASONS.offline);
+      showFailure('offline');
       clearTimeout(retryTimer);
       retryTimer = setTimeout(function () {
         hideFailure();
@@ -115,9 +201,9 @@ function startPage(bundles) {
   }
 
   window.addEventListener('error', onError);
-  if (isModernEngine()) load(bundles.modern);
+  if (isModernEngine()) load(input.modern);
   else if (isLegacyEngine()) {
     prepareLegacyEngine();
-    load(bundles.legacy);
-  } else showFailure(REASONS.tooOld);
+    load(input.legacy);
+  } else showFailure('tooOld');
 }

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"/uFs27\":[\"الشبكة غير متاحة. تُعاد المحاولة كل دقيقة.\"],\"29VNqC\":[\"خطأ غير معروف\"],\"ILCjli\":[\"توقّف بسبب خطأ: \",[\"message\"]],\"OHjXLX\":[\"تعذّر تشغيل Quill Marsh في هذا المتصفح.\"],\"Y/AVd7\":[\"هذا المتصفح قديم جدًا.\"]}")as Messages;

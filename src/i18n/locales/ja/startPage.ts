@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"/uFs27\":[\"ネットワークに接続できません。1 分ごとに再試行します。\"],\"29VNqC\":[\"不明なエラー\"],\"ILCjli\":[\"エラーで停止しました: \",[\"message\"]],\"OHjXLX\":[\"このブラウザでは Quill Marsh を起動できませんでした。\"],\"Y/AVd7\":[\"このブラウザは古すぎます。\"]}")as Messages;

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"/uFs27\":[\"无法连接网络。每分钟会自动重试。\"],\"29VNqC\":[\"未知错误\"],\"ILCjli\":[\"因错误而停止：\",[\"message\"]],\"OHjXLX\":[\"Quill Marsh 无法在此浏览器中启动。\"],\"Y/AVd7\":[\"此浏览器版本过旧。\"]}")as Messages;
