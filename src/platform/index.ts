@@ -6,6 +6,7 @@ export * from './types';
 // handed in.
 export { NO_BROWSER_FOCUS_RING } from './focus';
 export { MOVING_LAYER } from './movingLayer';
+export { TEXT_FONT_FAMILY } from './textFont';
 
 // Split code is declared at module level, where each lazy view is made, outside any render.
 export { importSplitCode } from './splitCode';

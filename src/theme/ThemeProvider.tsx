@@ -10,11 +10,12 @@ import {
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { usePlatform } from '@/platform';
+import { TEXT_FONT_FAMILY, usePlatform } from '@/platform';
 import type { KeyValueStore } from '@/platform/types';
 
 import { DEFAULT_THEME_ID, getThemePreset } from './presets';
 import { getScale } from './scale';
+import { withTextFont } from './textFont';
 import { DEFAULT_TEXT_SIZE, isTextSize, type TextSize } from './textSize';
 import { loadSavedTextSize, saveTextSize } from './textSizeStore';
 import { loadSavedThemeId, saveThemeId } from './themeStore';
@@ -132,7 +133,8 @@ export function useThemeState(): ThemeState {
 /**
  * The view's style set for the current palette, recomputed only when the palette, the scale, the
  * text size or `createStyles` changes. Define `createStyles` at module level so it keeps its
- * identity; it sizes its texts with `createTextSizer(textSize, scale)`.
+ * identity; it sizes its texts with `createTextSizer(textSize, scale)`, and each text style (one
+ * with a font size) takes the platform's text font, which draws every script the app speaks.
  */
 export function useThemedStyles<T>(
   createStyles: (palette: ThemePalette, scale: number, textSize: TextSize) => T,
@@ -140,7 +142,7 @@ export function useThemedStyles<T>(
 ): T {
   const { theme, textSize } = useThemeState();
   return useMemo(
-    () => createStyles(theme, scale, textSize),
+    () => withTextFont(createStyles(theme, scale, textSize), TEXT_FONT_FAMILY),
     [createStyles, theme, scale, textSize],
   );
 }
