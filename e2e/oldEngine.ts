@@ -280,9 +280,28 @@ export class OldEnginePage {
     await this.keyUp(key);
   }
 
-  async screenshot(): Promise<Buffer> {
-    const { data } = await this.send('Page.captureScreenshot', { format: 'png' });
+  /** The page, or the part of it in `clip` (CSS pixels). */
+  async screenshot(clip?: {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  }): Promise<Buffer> {
+    const { data } = await this.send('Page.captureScreenshot', {
+      format: 'png',
+      ...(clip ? { clip: { ...clip, scale: 1 } } : {}),
+    });
     return Buffer.from(String(data), 'base64');
+  }
+
+  /** The browser's languages (`navigator.languages`, Accept-Language), from the next page on. */
+  async setLanguages(languages: readonly string[]): Promise<void> {
+    const userAgent = await this.evaluate<string>('navigator.userAgent');
+    await this.send('Network.enable');
+    await this.send('Network.setUserAgentOverride', {
+      userAgent,
+      acceptLanguage: languages.join(','),
+    });
   }
 
   async close(): Promise<void> {

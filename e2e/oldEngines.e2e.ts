@@ -15,6 +15,7 @@ import {
   test,
   THEME_KEY,
 } from './fixtures';
+import { drawGlyphSamples, fontFamilyOf, samplesWithoutGlyphs, type Clip } from './glyphs';
 import { fixedDateScript, OLD_ENGINES, OldEnginePage, type OldEngine } from './oldEngine';
 import { textIn } from './texts';
 
@@ -313,15 +314,67 @@ for (const engine of OLD_ENGINES) {
 }
 
 test.describe('in a real Chromium 70, the page itself', () => {
-  test('says why the app could not start when its build cannot be fetched', async ({ baseURL }) => {
+  const ALERT = `document.querySelector('[role=alert]')`;
+  /** The alert's language, direction, text, and where its headline's line ends. */
+  const DRAWN_ALERT = `(function (alert) {
+    var range = document.createRange();
+    range.selectNodeContents(alert.querySelector('h1'));
+    return { lang: alert.getAttribute('lang'), dir: alert.getAttribute('dir'),
+      text: alert.innerText, headlineRight: range.getBoundingClientRect().right };
+  })(${ALERT})`;
+
+  for (const { languages, lang, dir, text } of [
+    {
+      languages: [],
+      lang: 'en',
+      dir: 'ltr',
+      text: 'Quill Marsh could not start in this browser.\nThe network is not reachable. It tries again every minute.',
+    },
+    {
+      languages: ['de-DE', 'de'],
+      lang: 'de',
+      dir: 'ltr',
+      text: 'Quill Marsh konnte in diesem Browser nicht starten.\nDas Netzwerk ist nicht erreichbar. Neuer Versuch jede Minute.',
+    },
+    {
+      languages: ['ar-EG', 'ar'],
+      lang: 'ar',
+      dir: 'rtl',
+      text: 'تعذّر تشغيل Quill Marsh في هذا المتصفح.\nالشبكة غير متاحة. تُعاد المحاولة كل دقيقة.',
+    },
+  ]) {
+    test(`says why the app could not start when its build cannot be fetched, in ${lang}`, async ({
+      baseURL,
+    }, testInfo) => {
+      await withOldEngine(OLD_ENGINES[0]!, async (old) => {
+        if (languages.length > 0) await old.setLanguages(languages);
+        await old.send('Network.enable');
+        await old.send('Network.setBlockedURLs', { urls: ['*/_expo/static/js/web/*'] });
+        await old.goto(`${baseURL}/`);
+        await old.waitFor(ALERT);
+        const drawn = await old.evaluate<{ headlineRight: number }>(DRAWN_ALERT);
+        expect(drawn).toEqual({ lang, dir, text, headlineRight: expect.any(Number) });
+        // A right-to-left page ends its lines at the right margin, 10% in from the edge.
+        if (dir === 'rtl') expect(Math.abs(drawn.headlineRight - 1280 * 0.9)).toBeLessThan(2);
+        keepScreenshot(testInfo, `start-page-${lang}.png`, await old.screenshot());
+      });
+    });
+  }
+
+  test('draws Chinese, Japanese and Arabic in the app’s font family with glyphs, never boxes', async ({
+    demo: _,
+    baseURL,
+  }, testInfo) => {
+    const screen = SCREENS.find((entry) => entry.name.endsWith('green theme'))!;
     await withOldEngine(OLD_ENGINES[0]!, async (old) => {
-      await old.send('Network.enable');
-      await old.send('Network.setBlockedURLs', { urls: ['*/_expo/static/js/web/*'] });
-      await old.goto(`${baseURL}/`);
-      await old.waitFor(`document.querySelector('[role=alert]')`);
-      expect(await old.evaluate<string>(`document.querySelector('[role=alert]').innerText`)).toBe(
-        'Quill Marsh could not start in this browser.\nThe network is not reachable. It tries again every minute.',
-      );
+      await showInOldEngine(old, baseURL!, screen);
+      const family = await old.evaluate<string>(fontFamilyOf('Amélie Durand!'));
+      expect(family).toContain('"Noto Sans CJK SC"');
+      const boxes = await old.evaluate<Clip[]>(drawGlyphSamples(family));
+      const pictures = [];
+      for (const clip of boxes) pictures.push(await old.screenshot(clip));
+      keepScreenshot(testInfo, 'glyphs-chromium-70.png', await old.screenshot());
+      expect(samplesWithoutGlyphs(pictures)).toEqual([]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, markLaterStart, pauseClock, test } from './fixtures';
 
@@ -101,5 +101,78 @@ test.describe('never a white page', () => {
     await expect(page.getByRole('alert')).toContainText(HEADLINE);
     await expect(page.getByRole('alert')).toContainText('This browser is too old for it.');
     expect(await loadedScripts(page)).toEqual([]);
+  });
+});
+
+test.describe('in the browser’s language', () => {
+  test.describe('German', () => {
+    test.use({ locale: 'de-AT' });
+
+    test('a build that cannot be fetched: the message in German', async ({
+      page,
+      pageProblems,
+    }) => {
+      pageProblems.allow(/ERR_INTERNET_DISCONNECTED/);
+      await markLaterStart(page);
+      await page.route(BUNDLES, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      const alert = page.getByRole('alert');
+      await expect(alert).toHaveText(
+        'Quill Marsh konnte in diesem Browser nicht starten.' +
+          'Das Netzwerk ist nicht erreichbar. Neuer Versuch jede Minute.',
+      );
+      await expect(alert).toHaveAttribute('lang', 'de');
+      await expect(alert).toHaveAttribute('dir', 'ltr');
+    });
+  });
+
+  test.describe('Arabic', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('an error before the app has drawn: the message right to left, the error’s own words as they are', async ({
+      page,
+      pageProblems,
+    }, testInfo) => {
+      pageProblems.allow(/page error: /);
+      await markLaterStart(page);
+      await page.route(BUNDLES, (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: 'throw new Error("The store could not be opened.");',
+        }),
+      );
+      await page.goto('/');
+      const alert = page.getByRole('alert');
+      await expect(alert).toHaveAttribute('dir', 'rtl');
+      await expect(alert).toHaveAttribute('lang', 'ar');
+      const headline = alert.getByRole('heading');
+      await expect(headline).toHaveText('تعذّر تشغيل Quill Marsh في هذا المتصفح.');
+      const reason = alert.getByText('توقّف بسبب خطأ:');
+      await expect(reason).toHaveText('توقّف بسبب خطأ: The store could not be opened.');
+      await testInfo.attach('the message in Arabic', {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
+
+      // Right to left: the lines end at the right margin, and the error's own words, which read
+      // left to right as one piece, close the line at its left end.
+      const place = (locator: Locator) =>
+        locator.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const { left, right } = range.getBoundingClientRect();
+          return { left, right };
+        });
+      const rightMargin = page.viewportSize()!.width * 0.9;
+      const line = await place(reason);
+      const own = reason.locator('bdi');
+      await expect(own).toHaveAttribute('dir', 'ltr');
+      const ownPlace = await place(own);
+      const offBy = (a: number, b: number) => Math.abs(a - b);
+      expect(offBy((await place(headline)).right, rightMargin)).toBeLessThan(2);
+      expect(offBy(line.right, rightMargin)).toBeLessThan(2);
+      expect(offBy(ownPlace.left, line.left)).toBeLessThan(2);
+      expect(ownPlace.right).toBeLessThan(line.right - 100);
+    });
   });
 });

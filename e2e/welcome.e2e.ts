@@ -10,6 +10,7 @@ import {
   focusWithArrows,
   test,
 } from './fixtures';
+import { drawGlyphSamples, samplesWithoutGlyphs, type Clip } from './glyphs';
 
 const background = (page: Page) =>
   page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -111,5 +112,34 @@ test.describe('welcome screen', () => {
     await openApp({ isLaterStart: false, isScreensaver: true });
     await expect(page.getByText('Amélie Durand!')).toBeVisible();
     await expect(page.getByText('Your TV device ID')).toHaveCount(0);
+  });
+
+  test('every text is drawn in one font family, which has glyphs for Chinese, Japanese and Arabic', async ({
+    page,
+    openApp,
+  }, testInfo) => {
+    await openApp();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    const families = await page.evaluate(() => {
+      const found = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // What the page draws: not the text of its scripts, nor that shown without them.
+        const element = node.parentElement;
+        if (element && node.textContent?.trim() && !element.closest('script, noscript')) {
+          found.add(getComputedStyle(element).fontFamily);
+        }
+      }
+      return [...found];
+    });
+    expect(families).toEqual([expect.stringContaining('"Noto Sans CJK SC"')]);
+
+    const boxes = await page.evaluate<Clip[]>(drawGlyphSamples(families[0]!));
+    const pictures = await Promise.all(boxes.map((clip) => page.screenshot({ clip })));
+    await testInfo.attach('the samples', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    expect(samplesWithoutGlyphs(pictures)).toEqual([]);
   });
 });
