@@ -73,6 +73,33 @@ export function findBundlePath(html) {
 }
 
 /**
+ * An ES5 source without its comment lines, which every start of the page would otherwise fetch and
+ * parse: lines that are a `//` comment and block comments that begin a line and end one. A line of
+ * code that begins with a comment (a type cast) stays, as do comments after code.
+ * @param {string} source
+ */
+export function withoutComments(source) {
+  let isInBlock = false;
+  return source
+    .split('\n')
+    .filter((line) => {
+      const text = line.trim();
+      if (isInBlock) {
+        if (!text.includes('*/')) return false;
+        if (!text.endsWith('*/')) throw new Error(`Code after a block comment: ${text}`);
+        isInBlock = false;
+        return false;
+      }
+      if (text.startsWith('//')) return false;
+      if (!text.startsWith('/*')) return true;
+      const end = text.indexOf('*/');
+      if (end < 0) isInBlock = true;
+      return end >= 0 && end + 2 < text.length;
+    })
+    .join('\n');
+}
+
+/**
  * index.html with the bundle's script tag replaced by the start script, which is given its input
  * and the language rule. The page names no language of its own: a `lang` on the document element
  * is the painted screen's, which the start script speaks; the no-script text stays English.
@@ -82,7 +109,8 @@ export function findBundlePath(html) {
  * @param {string} languageRule the source of src/i18n/languageTag.js
  */
 export function writeStartPage(html, input, startScript, languageRule) {
-  const tag = `<script>\n${withInput(startScript, input, [languageRule])}</script>`;
+  const script = withInput(withoutComments(startScript), input, [withoutComments(languageRule)]);
+  const tag = `<script>\n${script}</script>`;
   return html
     .replace(BUNDLE_TAG, () => tag)
     .replace(/(<html\b[^>]*?)\s+lang="[^"]*"/, '$1')

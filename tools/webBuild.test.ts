@@ -103,6 +103,7 @@ describe('assembleWebBuild', () => {
     // A lang on the document element is the painted screen's; the no-script text stays English.
     expect(html).toContain('<html><head>');
     expect(html).toContain('<noscript lang="en">Enable JavaScript.</noscript>');
+    expect(html).not.toContain('@ts-check');
     expect(startedBundle(html, true)).toBe('/_expo/static/js/web/index-aaa.js');
     expect(startedBundle(html, false)).toBe('/_expo/static/js/web/legacy/index-bbb.js');
   });
@@ -153,6 +154,25 @@ describe('assembleWebBuild', () => {
       'The exported index.html has no bundle script tag to replace.',
     );
   });
+});
+
+test('the start script goes into the page without its comment lines, its code whole', () => {
+  const source = [
+    '// @ts-check',
+    '/**',
+    ' * @param {string} a',
+    ' */',
+    'function f(a) {',
+    '  /* exported f */',
+    '  var b = /** @type {string} */ (a); // why',
+    '  return b;',
+    '}',
+  ].join('\n');
+  expect(runModule('withoutComments(process.argv[1])', source)).toBe(
+    ['function f(a) {', '  var b = /** @type {string} */ (a); // why', '  return b;', '}'].join(
+      '\n',
+    ),
+  );
 });
 
 describe('the build’s identity and its service worker', () => {
