@@ -17,7 +17,7 @@ import {
 } from './fixtures';
 import { drawGlyphSamples, fontFamilyOf, samplesWithoutGlyphs, type Clip } from './glyphs';
 import { fixedDateScript, OLD_ENGINES, OldEnginePage, type OldEngine } from './oldEngine';
-import { textIn } from './texts';
+import { textIn, type TestLanguage } from './texts';
 
 // One old engine at a time, in one worker: each is a whole browser of its own.
 test.describe.configure({ mode: 'default' });
@@ -323,26 +323,13 @@ test.describe('in a real Chromium 70, the page itself', () => {
       text: alert.innerText, headlineRight: range.getBoundingClientRect().right };
   })(${ALERT})`;
 
-  for (const { languages, lang, dir, text } of [
-    {
-      languages: [],
-      lang: 'en',
-      dir: 'ltr',
-      text: 'Quill Marsh could not start in this browser.\nThe network is not reachable. It tries again every minute.',
-    },
-    {
-      languages: ['de-DE', 'de'],
-      lang: 'de',
-      dir: 'ltr',
-      text: 'Quill Marsh konnte in diesem Browser nicht starten.\nDas Netzwerk ist nicht erreichbar. Neuer Versuch jede Minute.',
-    },
-    {
-      languages: ['ar-EG', 'ar'],
-      lang: 'ar',
-      dir: 'rtl',
-      text: 'تعذّر تشغيل Quill Marsh في هذا المتصفح.\nالشبكة غير متاحة. تُعاد المحاولة كل دقيقة.',
-    },
-  ]) {
+  const say = (lang: 'en' | TestLanguage, english: string) =>
+    lang === 'en' ? english : textIn(lang, english);
+  for (const { languages, lang, dir } of [
+    { languages: [], lang: 'en', dir: 'ltr' },
+    { languages: ['de-DE', 'de'], lang: 'de', dir: 'ltr' },
+    { languages: ['ar-EG', 'ar'], lang: 'ar', dir: 'rtl' },
+  ] as const) {
     test(`says why the app could not start when its build cannot be fetched, in ${lang}`, async ({
       baseURL,
     }, testInfo) => {
@@ -353,6 +340,10 @@ test.describe('in a real Chromium 70, the page itself', () => {
         await old.goto(`${baseURL}/`);
         await old.waitFor(ALERT);
         const drawn = await old.evaluate<{ headlineRight: number }>(DRAWN_ALERT);
+        const text = `${say(lang, 'Quill Marsh could not start in this browser.')}\n${say(
+          lang,
+          'The network is not reachable. It tries again every minute.',
+        )}`;
         expect(drawn).toEqual({ lang, dir, text, headlineRight: expect.any(Number) });
         // A right-to-left page ends its lines at the right margin, 10% in from the edge.
         if (dir === 'rtl') expect(Math.abs(drawn.headlineRight - 1280 * 0.9)).toBeLessThan(2);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, markLaterStart, pauseClock, test } from './fixtures';
+import { textIn } from './texts';
 
 const HEADLINE = 'Quill Marsh could not start in this browser.';
 const BUNDLES = '**/_expo/static/js/web/**/*.js';
@@ -118,8 +119,8 @@ test.describe('in the browser’s language', () => {
       await page.goto('/');
       const alert = page.getByRole('alert');
       await expect(alert).toHaveText(
-        'Quill Marsh konnte in diesem Browser nicht starten.' +
-          'Das Netzwerk ist nicht erreichbar. Neuer Versuch jede Minute.',
+        textIn('de', HEADLINE) +
+          textIn('de', 'The network is not reachable. It tries again every minute.'),
       );
       await expect(alert).toHaveAttribute('lang', 'de');
       await expect(alert).toHaveAttribute('dir', 'ltr');
@@ -146,9 +147,13 @@ test.describe('in the browser’s language', () => {
       await expect(alert).toHaveAttribute('dir', 'rtl');
       await expect(alert).toHaveAttribute('lang', 'ar');
       const headline = alert.getByRole('heading');
-      await expect(headline).toHaveText('تعذّر تشغيل Quill Marsh في هذا المتصفح.');
-      const reason = alert.getByText('توقّف بسبب خطأ:');
-      await expect(reason).toHaveText('توقّف بسبب خطأ: The store could not be opened.');
+      await expect(headline).toHaveText(textIn('ar', HEADLINE));
+      const reason = alert.locator('p');
+      await expect(reason).toHaveText(
+        textIn('ar', 'It stopped with an error: {message}', {
+          message: 'The store could not be opened.',
+        }),
+      );
       await testInfo.attach('the message in Arabic', {
         body: await page.screenshot(),
         contentType: 'image/png',

@@ -1,10 +1,18 @@
 import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 
 import { messages as ar } from '../src/i18n/locales/ar/messages';
+import { messages as arStart } from '../src/i18n/locales/ar/startPage';
 import { messages as de } from '../src/i18n/locales/de/messages';
+import { messages as deStart } from '../src/i18n/locales/de/startPage';
 import { messages as ja } from '../src/i18n/locales/ja/messages';
+import { messages as jaStart } from '../src/i18n/locales/ja/startPage';
 
-const CATALOGS = { de, ja, ar } as const;
+// The app's catalog and the page's start script's; their messages never share an ID.
+const CATALOGS = {
+  de: { ...de, ...deStart },
+  ja: { ...ja, ...jaStart },
+  ar: { ...ar, ...arStart },
+} as const;
 export type TestLanguage = keyof typeof CATALOGS;
 
 /**
