@@ -1,11 +1,12 @@
-// `npm run bench`: builds the app, the app with render counters and the floor (one text and one
-// QR code on the same libraries), then measures them side by side in one headless Chromium and
-// prints one table, also written to bench/results.md. Every figure is a ratio against a reference
-// measured in the same run, because the machines here are noisy.
+// `npm run bench`: builds the app, the app with render counters, the floor (one text and one QR
+// code on the same libraries) and the app as it was before its message catalogs, then measures
+// them side by side in one headless Chromium and prints one table, also written to
+// bench/results.md. Every figure is a ratio against a reference measured in the same run, because
+// the machines here are noisy.
 //
 //   BENCH_RUNS=7        start-ups per case (at least 7; the median counts)
 //   BENCH_SNAPSHOTS=1   also writes heap snapshots of the week's start and end to .tmp/bench
-//   BENCH_PORT=8291     serves the three builds on this port and the next two (free ones otherwise)
+//   BENCH_PORT=8291     serves the four builds on this port and the next three (free ones otherwise)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { ensureDependencies, ROOT } from '../tools/lib.mjs';
 import { launchBrowser } from './lib/browser.mjs';
 import {
   buildApp,
+  buildAppAtCommit,
   buildFloor,
   buildProbedApp,
   measureJavaScript,
@@ -23,6 +25,7 @@ import {
   stopBuilds,
 } from './lib/builds.mjs';
 import { measureIdleMinutes } from './lib/idle.mjs';
+import { measureLanguageStarts } from './lib/languages.mjs';
 import { measureRefreshCost } from './lib/refresh.mjs';
 import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
 import { measureStartScripts } from './lib/startScripts.mjs';
@@ -34,6 +37,12 @@ const RESULTS = join(ROOT, 'bench', 'results.md');
 const GUEST_TEXT = 'Amélie Durand!';
 const FLOOR_TEXT = 'Floor ready';
 const WEEK_SEED = 20261220;
+// The app before its message catalogs: the parent of 74ee764, "Message catalogs: Lingui set up in
+// src/i18n, English active at start". What an English start evaluates is weighed against it.
+const BEFORE_LANGUAGES = {
+  commit: '68a9b8eadb8b7bb70602167e7199e4d219b1cdec',
+  limitBytes: 5000,
+};
 // A Wi-Fi plus internet round trip to the welcome service, for the later start with a kept stay.
 const WELCOME_ROUND_TRIP_MS = 400;
 const RUN_LIMIT_MS = 15 * 60000;
@@ -91,10 +100,18 @@ async function main() {
   const app = await serve('app', 0);
   const probed = await serve('app-probed', 1);
   const floor = await serve('floor', 2);
+  const before = await serve('before-languages', 3);
   log('building the floor, the app and the app with render counters');
   await buildFloor(floor.distDir);
   await buildApp(app.distDir, app.service.port);
   await buildProbedApp(probed.distDir, probed.service.port);
+  log(`building the app before the languages (${BEFORE_LANGUAGES.commit.slice(0, 7)})`);
+  await buildAppAtCommit(
+    BEFORE_LANGUAGES.commit,
+    join(WORK, 'tree-before-languages'),
+    before.distDir,
+    before.service.port,
+  );
   const bundle = {
     app: measureJavaScript(app.distDir),
     legacy: measureJavaScript(app.distDir, 'legacy'),
@@ -126,10 +143,27 @@ async function main() {
     `evaluated at start, gzip: app ${atStart.app.gzip} B, legacy ${atStart.legacy.gzip} B, ` +
       `floor ${atStart.floor.gzip} B`,
   );
+  const beforeLanguages = {
+    ...BEFORE_LANGUAGES,
+    atStart: await measureStartScripts(
+      browser,
+      { url: before.url, text: GUEST_TEXT, isSetUpTv: true },
+      before.distDir,
+    ),
+  };
+  log(`evaluated at start before the languages, gzip: ${beforeLanguages.atStart.gzip} B`);
   const startUps = await measureStartUps(browser, { targets, rates: [1, 4], runs, log });
   const keptStarts = await measureKeptStarts(browser, {
     target: { url: app.url, text: GUEST_TEXT },
     delayMs: WELCOME_ROUND_TRIP_MS,
+    runs,
+    log,
+  });
+  const languages = await measureLanguageStarts(browser, {
+    url: app.url,
+    distDir: app.distDir,
+    service: app.service,
+    rates: [1, 4],
     runs,
     log,
   });
@@ -154,7 +188,18 @@ async function main() {
     log,
   });
 
-  const measured = { bundle, atStart, startUps, keptStarts, refresh, idle, week, runs };
+  const measured = {
+    bundle,
+    atStart,
+    beforeLanguages,
+    startUps,
+    keptStarts,
+    languages,
+    refresh,
+    idle,
+    week,
+    runs,
+  };
   const table = formatTable(buildRows(measured));
   const cpus = os.cpus();
   const header = [

@@ -20,17 +20,21 @@ export async function launchBrowser() {
 /**
  * A page in a new profile, by default with the browser cache off. `beforeLoad(page)` runs before
  * any init script of ours (the fake clock must come first); `isSetUpTv` stores what a later start
- * finds. Turning the cache off needs the network domain, whose records of every answer would
- * count against a long run's memory, so long runs keep the cache.
+ * finds; `locale` is the browser's language (Chromium's own when left out). Turning the cache off
+ * needs the network domain, whose records of every answer would count against a long run's
+ * memory, so long runs keep the cache.
  *
  * @param {Browser} browser
- * @param {{ isSetUpTv?: boolean, isCacheOff?: boolean, beforeLoad?: (page: Page) => Promise<void> }} [options]
+ * @param {{ isSetUpTv?: boolean, isCacheOff?: boolean, locale?: string, beforeLoad?: (page: Page) => Promise<void> }} [options]
  */
 export async function openFreshPage(
   browser,
-  { isSetUpTv = false, isCacheOff = true, beforeLoad } = {},
+  { isSetUpTv = false, isCacheOff = true, locale, beforeLoad } = {},
 ) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    ...(locale === undefined ? {} : { locale }),
+  });
   const page = await context.newPage();
   if (beforeLoad) await beforeLoad(page);
   if (isSetUpTv) {

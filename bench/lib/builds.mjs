@@ -1,9 +1,11 @@
 // The web builds of a run, each made with the same `expo export` as the app's own build: the app
-// (its modern and legacy build together), the app with render counters, and the floor.
+// (its modern and legacy build together), the app as it was at an earlier commit, the app with
+// render counters, and the floor.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
-import { closeSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { demoBuildEnv, ROOT } from '../../tools/lib.mjs';
@@ -83,18 +85,78 @@ export function stopBuilds() {
  * @param {number} port
  */
 export async function buildApp(outDir, port) {
-  const legacyDir = `${outDir}-legacy`;
-  await exportWeb(ROOT, outDir, {
+  await exportBothBuilds(ROOT, outDir, port);
+  assembleWebBuild(outDir, `${outDir}-legacy`);
+}
+
+/**
+ * The modern export of `projectDir` into outDir and its legacy one beside it, in outDir-legacy.
+ *
+ * @param {string} projectDir
+ * @param {string} outDir
+ * @param {number} port
+ */
+async function exportBothBuilds(projectDir, outDir, port) {
+  await exportWeb(projectDir, outDir, {
     ...demoBuildEnv(port),
     ...PLAIN,
     EXPO_PUBLIC_WEB_BUILD: 'modern',
   });
-  await exportWeb(ROOT, legacyDir, {
+  await exportWeb(projectDir, `${outDir}-legacy`, {
     ...demoBuildEnv(port),
     ...PLAIN,
     EXPO_PUBLIC_WEB_BUILD: 'legacy',
   });
-  assembleWebBuild(outDir, legacyDir);
+}
+
+/**
+ * The app as it was at `commit`, built like buildApp from that commit's files, its own start page
+ * and assembly included, on this checkout's packages (a commit that lacks some of them imports
+ * none of those). Its files are unpacked into treeDir for the build and removed after it, so
+ * that no later export of this checkout finds a second app under its root.
+ *
+ * @param {string} commit
+ * @param {string} treeDir
+ * @param {string} outDir
+ * @param {number} port
+ */
+export async function buildAppAtCommit(commit, treeDir, outDir, port) {
+  rmSync(treeDir, { recursive: true, force: true });
+  mkdirSync(treeDir, { recursive: true });
+  try {
+    unpackCommit(commit, treeDir);
+    symlinkSync(join(ROOT, 'node_modules'), join(treeDir, 'node_modules'), 'dir');
+    const assembler = /** @type {typeof import('../../tools/webBuild.mjs')} */ (
+      await import(pathToFileURL(join(treeDir, 'tools', 'webBuild.mjs')).href)
+    );
+    await exportBothBuilds(treeDir, outDir, port);
+    assembler.assembleWebBuild(outDir, `${outDir}-legacy`);
+  } finally {
+    rmSync(treeDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Writes the files of `commit` into treeDir, as `git archive` gives them.
+ *
+ * @param {string} commit
+ * @param {string} treeDir
+ */
+function unpackCommit(commit, treeDir) {
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0) {
+    throw new Error(
+      `git archive ${commit} failed: ${archive.stderr?.toString().trim() || archive.error?.message}. ` +
+        'The bench needs that commit in the history (a shallow clone lacks it: git fetch --unshallow).',
+    );
+  }
+  const unpacked = spawnSync('tar', ['-x', '-C', treeDir], { input: archive.stdout });
+  if (unpacked.status !== 0) {
+    throw new Error(`Unpacking ${commit} failed: ${unpacked.stderr?.toString().trim()}`);
+  }
 }
 
 /**

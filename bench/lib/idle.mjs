@@ -5,7 +5,7 @@
 import { busyTime, openFreshPage } from './browser.mjs';
 import { installClock, pauseClock, readNow, readTimers, runClockTo } from './clock.mjs';
 import { watchServiceRequests } from './network.mjs';
-import { sleep } from './stats.mjs';
+import { mean, sleep, standardDeviation } from './stats.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('../../tools/demoService.mjs').DemoService} DemoService */
@@ -65,14 +65,6 @@ async function openIdlePage(browser, { url, text, isSetUpTv, service }) {
       }
     },
   };
-}
-
-/** @param {readonly number[]} values */
-const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
-/** @param {readonly number[]} values */
-function standardDeviation(values) {
-  const average = mean(values);
-  return Math.sqrt(mean(values.map((value) => (value - average) ** 2)));
 }
 
 /**

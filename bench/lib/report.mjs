@@ -1,5 +1,6 @@
 // The one table of a run, and the notes under it in bench/results.md.
 import { PANELS } from './refresh.mjs';
+import { median, standardDeviation } from './stats.mjs';
 
 /** @typedef {ReturnType<typeof import('./builds.mjs').measureJavaScript>} BundleSize */
 /**
@@ -8,6 +9,9 @@ import { PANELS } from './refresh.mjs';
  * @typedef {object} Measured
  * @property {{ app: BundleSize, legacy: BundleSize, startScript: number, floor: BundleSize }} bundle
  * @property {Record<'app' | 'legacy' | 'floor', import('./startScripts.mjs').StartScripts>} atStart
+ * @property {{ commit: string, limitBytes: number, atStart: import('./startScripts.mjs').StartScripts }} beforeLanguages
+ *   the start of the app as it was at `commit`, before its message catalogs
+ * @property {import('./languages.mjs').LanguageStarts} languages
  * @property {Awaited<ReturnType<typeof import('./idle.mjs').measureIdleMinutes>>} idle
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureStartUps>>} startUps
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureKeptStarts>>} keptStarts
@@ -32,6 +36,20 @@ const ratioOf = (value, reference) => (reference > 0 ? value / reference : Infin
 const times = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—');
 /** @param {boolean} isMet */
 const verdict = (isMet) => (isMet ? 'met' : '**missed**');
+/** @param {number} value */
+const signed = (value) => (value < 0 ? `−${Math.abs(value)}` : `+${value}`);
+/** @param {number} bytes */
+const signedKB = (bytes) => `${bytes < 0 ? '−' : '+'}${kB(Math.abs(bytes))}`;
+/** @param {number} rate */
+const throttle = (rate) => (rate === 1 ? 'no throttle' : `CPU ${rate}× slower`);
+
+/**
+ * The noise of a start-up: its median plus twice its spread (standard deviation). A time up to it
+ * is not told apart from that start's own run-to-run change.
+ *
+ * @param {readonly number[]} samples
+ */
+export const noiseLimit = (samples) => median(samples) + 2 * standardDeviation(samples);
 
 /**
  * Rows of the table: measure, app, reference, ratio, target, verdict.
@@ -39,7 +57,17 @@ const verdict = (isMet) => (isMet ? 'met' : '**missed**');
  * @param {Measured} measured
  * @returns {Row[]}
  */
-export function buildRows({ bundle, atStart, startUps, keptStarts, refresh, idle, week }) {
+export function buildRows({
+  bundle,
+  atStart,
+  beforeLanguages,
+  startUps,
+  keptStarts,
+  languages,
+  refresh,
+  idle,
+  week,
+}) {
   /** @type {Row[]} */
   const rows = [];
   const startRatio = ratioOf(atStart.app.gzip, atStart.floor.gzip);
@@ -50,6 +78,15 @@ export function buildRows({ bundle, atStart, startUps, keptStarts, refresh, idle
     times(startRatio),
     '≤ 1.25×',
     verdict(startRatio <= 1.25),
+  ]);
+  const languagesCost = atStart.app.gzip - beforeLanguages.atStart.gzip;
+  rows.push([
+    'JavaScript evaluated at start in English, gzip, against before the languages',
+    kB(atStart.app.gzip),
+    `${kB(beforeLanguages.atStart.gzip)} before the languages`,
+    signedKB(languagesCost),
+    `≤ +${kB(beforeLanguages.limitBytes)}`,
+    verdict(languagesCost <= beforeLanguages.limitBytes),
   ]);
   rows.push([
     'JavaScript evaluated at start, legacy build (older engines), gzip',
@@ -75,8 +112,6 @@ export function buildRows({ bundle, atStart, startUps, keptStarts, refresh, idle
     '—',
     '',
   ]);
-  /** @param {number} rate */
-  const throttle = (rate) => (rate === 1 ? 'no throttle' : `CPU ${rate}× slower`);
   for (const { rate, medians } of startUps) {
     const app = medians.app ?? NaN;
     const floor = medians.floor ?? NaN;
@@ -100,6 +135,33 @@ export function buildRows({ bundle, atStart, startUps, keptStarts, refresh, idle
       times(ratioOf(legacy, app)),
       '—',
       '',
+    ]);
+  }
+  const englishScripts = languages.scripts.english.paths.length;
+  for (const [label, start] of /** @type {const} */ ([
+    ['browser in German', languages.scripts.german],
+    ['booking in Arabic', languages.scripts.arabic],
+  ])) {
+    const more = start.paths.length - englishScripts;
+    rows.push([
+      `Scripts fetched before the guest's name, ${label}`,
+      String(start.paths.length),
+      `${englishScripts} English start`,
+      signed(more),
+      '≤ +1',
+      verdict(more <= 1),
+    ]);
+  }
+  for (const { rate, medians, samples } of languages.startUps) {
+    const german = medians.german ?? NaN;
+    const english = medians.english ?? NaN;
+    rows.push([
+      `Start-up to the guest's name in German, ${throttle(rate)}`,
+      ms(german),
+      `${ms(english)} English`,
+      times(ratioOf(german, english)),
+      '—',
+      german <= noiseLimit(samples.english ?? []) ? 'within noise' : 'beyond noise',
     ]);
   }
   const keptRatio = ratioOf(keptStarts.delayed, keptStarts.immediate);
@@ -227,8 +289,10 @@ export function formatTable(rows) {
 export function formatDetails({
   bundle,
   atStart,
+  beforeLanguages,
   startUps,
   keptStarts,
+  languages,
   refresh,
   idle,
   week,
@@ -246,6 +310,13 @@ export function formatDetails({
       `fetched on first use or a few seconds after the welcome screen is up.`,
   );
   lines.push(
+    `- Before the languages: the app of commit ${beforeLanguages.commit.slice(0, 7)} (the parent of ` +
+      `the one that set up the message catalogs with English active at start), unpacked from git ` +
+      `and built by the same steps on the same packages, runs ${scripts(beforeLanguages.atStart)} ` +
+      `and its inline start script to the guest's name, ${kB(beforeLanguages.atStart.gzip)} gzip ` +
+      `against ${kB(atStart.app.gzip)} now.`,
+  );
+  lines.push(
     `- Bundle: app ${bundle.app.files} file(s), ${kB(bundle.app.raw)} minified; legacy build ` +
       `${bundle.legacy.files} file(s), ${kB(bundle.legacy.raw)} minified; floor ` +
       `${bundle.floor.files} file(s), ${kB(bundle.floor.raw)} minified. Gzip at level 9. Every ` +
@@ -259,6 +330,21 @@ export function formatDetails({
       `- Start-up at CPU ${rate}×, ${runs} runs each after one warm-up, ms: app ${list(samples.app ?? [])}; ` +
         `legacy build ${list(samples.legacy ?? [])}; floor ${list(samples.floor ?? [])}. The legacy build is ` +
         `timed in the same Chromium, made to look too old for the modern one.`,
+    );
+  }
+  const { english, german, arabic } = languages.scripts;
+  lines.push(
+    `- Starts in another language, fresh profile, to the guest's name in its greeting in that ` +
+      `language: the browser in English (en-US) runs ${scripts(english)}, ${kB(english.gzip)} gzip; ` +
+      `in German (de-DE) ${scripts(german)}, ${kB(german.gzip)} gzip; with the booking's ` +
+      `guest.language "ar" and the browser in English ${scripts(arabic)}, ${kB(arabic.gzip)} gzip.`,
+  );
+  for (const { rate, samples } of languages.startUps) {
+    lines.push(
+      `- Start-up in German at CPU ${rate}×, browser in de-DE against en-US, timed in turns, ${runs} ` +
+        `runs each after one warm-up, ms: German ${list(samples.german ?? [])}; English ` +
+        `${list(samples.english ?? [])}. Within noise means no more than the English median plus ` +
+        `twice its spread, ${ms(noiseLimit(samples.english ?? []))}.`,
     );
   }
   lines.push(

@@ -28,7 +28,10 @@ import { loadUntilText } from './startup.mjs';
  * @returns {Promise<StartScripts>}
  */
 export async function measureStartScripts(browser, target, distDir) {
-  const { context, page } = await openFreshPage(browser, { isSetUpTv: target.isSetUpTv });
+  const { context, page } = await openFreshPage(browser, {
+    isSetUpTv: target.isSetUpTv,
+    locale: target.locale,
+  });
   try {
     if (target.initScript) await page.addInitScript(target.initScript);
     /** @type {string[]} */

@@ -8,10 +8,11 @@ import { median, sleep } from './stats.mjs';
 /** @typedef {import('playwright-core').Page} Page */
 
 /**
- * What is started: the page, the text that shows it is up, whether the TV was set up before, and
- * a script run in the page before any of its own.
+ * What is started: the page, the text that shows it is up, whether the TV was set up before, a
+ * script run in the page before any of its own, and the browser's language (Chromium's own when
+ * left out).
  *
- * @typedef {{ url: string, text: string, isSetUpTv: boolean, initScript?: () => void }} StartTarget
+ * @typedef {{ url: string, text: string, isSetUpTv: boolean, initScript?: () => void, locale?: string }} StartTarget
  */
 
 /**
@@ -49,7 +50,10 @@ export async function loadUntilText(page, url, text) {
  * @param {number} rate CPU throttle
  */
 async function timeOneStart(browser, target, rate) {
-  const { context, page, cdp } = await openFreshPage(browser, { isSetUpTv: target.isSetUpTv });
+  const { context, page, cdp } = await openFreshPage(browser, {
+    isSetUpTv: target.isSetUpTv,
+    locale: target.locale,
+  });
   try {
     if (target.initScript) await page.addInitScript(target.initScript);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -13,6 +13,19 @@ export function median(values) {
   return sorted.length % 2 === 1 || lower === undefined ? upper : (lower + upper) / 2;
 }
 
+/** @param {readonly number[]} values */
+export const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+/**
+ * The population standard deviation: the spread that "within noise" is judged by.
+ *
+ * @param {readonly number[]} values
+ */
+export function standardDeviation(values) {
+  const average = mean(values);
+  return Math.sqrt(mean(values.map((value) => (value - average) ** 2)));
+}
+
 /**
  * mulberry32: a small seeded generator, so every run of the week is the same week.
  *
