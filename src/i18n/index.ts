@@ -31,3 +31,16 @@ export {
   type LanguageId,
 } from './language';
 export { I18nProvider } from './runtime';
+export {
+  directionOf,
+  fromTo,
+  hasRightToLeftScript,
+  joinApart,
+  keepLeftToRight,
+  LEFT_TO_RIGHT,
+  useDirectionStyles,
+  usePageLanguage,
+  useWritingDirection,
+  type LayoutDirectionStyles,
+  type WritingDirection,
+} from './writingDirection';

@@ -7,6 +7,7 @@ export * from './types';
 export { NO_BROWSER_FOCUS_RING } from './focus';
 export { MOVING_LAYER } from './movingLayer';
 export { TEXT_FONT_FAMILY } from './textFont';
+export { directionStyles } from './writingDirection';
 
 // Split code is declared at module level, where each lazy view is made, outside any render.
 export { importSplitCode } from './splitCode';

@@ -8,6 +8,7 @@ import { keepAwake } from './keepAwake';
 import { keyValueStore } from './keyValueStore';
 import { useLongPressKey } from './longPressKey';
 import { moveLayer } from './movingLayer';
+import { pageLanguage } from './pageLanguage';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
 import { limitKeyValueStore, limitSecureStore } from './storeTimeLimit';
@@ -29,6 +30,7 @@ export const realPlatform: Platform = {
   focus: { focusOnOpen, moveFocus, giveFocusBack, useFocusHome, useInert },
   useLongPressKey,
   moveLayer,
+  pageLanguage,
   webShell,
   clock: { now: () => Date.now() },
 };

@@ -13,6 +13,7 @@ import type { KeepAwake } from './keepAwake/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { UseLongPressKey } from './longPressKey/types';
 import type { MoveLayer } from './movingLayer/types';
+import type { PageLanguage } from './pageLanguage/types';
 import type { UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';
 import type { UrlOpener } from './urlOpener/types';
@@ -29,6 +30,7 @@ export type { UseActivity } from './activity/types';
 export type { KeyValueStore } from './keyValueStore/types';
 export type { UseLongPressKey } from './longPressKey/types';
 export type { MoveLayer } from './movingLayer/types';
+export type { PageLanguage } from './pageLanguage/types';
 export { STORE_TIME_LIMIT_MS } from './storeTimeLimit';
 export { PlatformFailure, platformFailureEnglish, platformFailureReason } from './failure';
 export type { PlatformFailureKind, PlatformFailureReason } from './failure';
@@ -37,6 +39,7 @@ export type { RemoteKeyEvent, UseRemoteKeys } from './remoteKeys/types';
 export type { SecureCredentialStore, StoredCredentials } from './secureStore/types';
 export type { UrlOpener } from './urlOpener/types';
 export type { BuildInfo, WebShell } from './webShell/types';
+export type { DirectionStyles, TextSide, WritingDirection } from './writingDirection/types';
 
 export interface Clock {
   /** Wall-clock milliseconds since 1970-01-01 00:00 UTC. */
@@ -59,6 +62,8 @@ export interface Platform {
   readonly useLongPressKey: UseLongPressKey;
   /** Moves the drifting layer's drawing directly, never through React. */
   readonly moveLayer: MoveLayer;
+  /** On the web, the page's language and direction: the guest's. */
+  readonly pageLanguage: PageLanguage;
   readonly webShell: WebShell;
   readonly clock: Clock;
 }

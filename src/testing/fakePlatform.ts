@@ -12,6 +12,7 @@ import { limitKeyValueStore, limitSecureStore } from '@/platform/storeTimeLimit'
 import type {
   DeviceIdentityModule,
   Platform,
+  WritingDirection,
   RemoteKeyEvent,
   StoredCredentials,
 } from '@/platform/types';
@@ -97,6 +98,8 @@ export interface FakePlatform extends Platform {
   deployBuild(buildId: string): void;
   /** The builds the page was asked to start again in, in order. */
   readonly shellLoads: string[];
+  /** What the page was told its language is, in order. */
+  readonly pageLanguages: { language: string; direction: WritingDirection }[];
   /** A key that no view handles, or a touch: activity, and nothing more. */
   pressKey(): void;
 }
@@ -156,6 +159,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const runningBuildId = options.runningBuildId ?? null;
   let deployedBuildId = runningBuildId;
   const shellLoads: string[] = [];
+  const pageLanguages: { language: string; direction: WritingDirection }[] = [];
   let deviceLanguages = [...(options.deviceLanguages ?? ['en-US'])];
   const buildInfo = (buildId: string) => ({ versionName: '1.0.0', versionCode: 1, buildId });
 
@@ -284,6 +288,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     useLongPressKey,
     moveLayer,
+    pageLanguage: {
+      show(language, direction) {
+        pageLanguages.push({ language, direction });
+      },
+    },
     clock: { now: () => Date.now() },
     setHttpRoute(next) {
       route = next;
@@ -321,6 +330,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       deployedBuildId = buildId;
     },
     shellLoads,
+    pageLanguages,
     pressKey: notifyActivity,
   };
 }

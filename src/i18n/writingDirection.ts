@@ -1,0 +1,122 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import {
+  directionStyles,
+  usePlatform,
+  type DirectionStyles,
+  type WritingDirection,
+} from '@/platform';
+
+import { getLanguage, matchLanguage } from './language';
+import { useLingui } from './runtime';
+
+export type { WritingDirection } from '@/platform';
+
+/** The direction a language reads in; a tag of no language of ours reads left to right. */
+export function directionOf(tag: string): WritingDirection {
+  const language = matchLanguage(tag);
+  return language === null ? 'ltr' : getLanguage(language).direction;
+}
+
+/** The direction of the nearest catalogs' language: the layer's own. */
+export function useWritingDirection(): WritingDirection {
+  return directionOf(useLingui().i18n.locale);
+}
+
+function createDirectionStyles(direction: WritingDirection) {
+  // Read through the shared type: a twin may leave out what its own side does not need.
+  const { layoutIn, alignText, alignInput, textIn }: DirectionStyles = directionStyles;
+  return {
+    direction,
+    isRightToLeft: direction === 'rtl',
+    ...StyleSheet.create({
+      /** A layer's root: everything in it is laid out in the layer's direction. */
+      layout: layoutIn(direction),
+      /** A text at the start of its line, the layout's, whatever script it is written in. */
+      textStart: alignText('start', direction),
+      textEnd: alignText('end', direction),
+      inputStart: alignInput('start', direction),
+      /** A text read in the layer's direction even when it begins with a letter of another. */
+      paragraph: textIn(direction),
+    }),
+  };
+}
+
+export type LayoutDirectionStyles = ReturnType<typeof createDirectionStyles>;
+
+const DIRECTION_STYLES: Readonly<Record<WritingDirection, LayoutDirectionStyles>> = {
+  ltr: createDirectionStyles('ltr'),
+  rtl: createDirectionStyles('rtl'),
+};
+
+/** The layer's direction and the styles that place texts and parts by it; one set each. */
+export function useDirectionStyles(): LayoutDirectionStyles {
+  return DIRECTION_STYLES[useWritingDirection()];
+}
+
+/**
+ * What reads left to right in every language (a network name, a phone number, a brand), for the
+ * view or text that holds it.
+ */
+export const LEFT_TO_RIGHT = DIRECTION_STYLES.ltr;
+
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+const RIGHT_TO_LEFT_MARK = '\u200F';
+const LEFT_TO_RIGHT_MARK = '\u200E';
+
+// The blocks of the scripts written right to left: Hebrew to Arabic's extensions, their
+// presentation forms, and the historic ones beyond the first plane.
+const RIGHT_TO_LEFT_SCRIPT =
+  /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]|[\uD802\uD803\uD83A\uD83B][\uDC00-\uDFFF]/;
+
+/** Whether `text` holds a letter (or a mark) of a script written right to left. */
+export function hasRightToLeftScript(text: string): boolean {
+  return RIGHT_TO_LEFT_SCRIPT.test(text);
+}
+
+/**
+ * `text` set apart to read left to right, whatever stands around it or in it: in a right-to-left
+ * line, or when it holds right-to-left letters, it is wrapped in a left-to-right isolate (both
+ * platforms' text engines honour it, and it shows nothing). Elsewhere it keeps its characters.
+ */
+export function keepLeftToRight(text: string, around: WritingDirection): string {
+  if (text === '' || (around === 'ltr' && !hasRightToLeftScript(text))) return text;
+  return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+/**
+ * Parts joined into one line of the layout's direction, each read in its own: "Lakeside loft ·
+ * 500 Mbps". Where a part or the layout is right to left, each part is set apart and the line
+ * held to the layout's direction, so a number cannot change sides with its word. A line of
+ * left-to-right parts in a left-to-right layout is joined as it is.
+ */
+export function joinApart(
+  parts: readonly string[],
+  separator: string,
+  direction: WritingDirection,
+): string {
+  if (direction === 'ltr' && !parts.some(hasRightToLeftScript)) return parts.join(separator);
+  const mark = direction === 'rtl' ? RIGHT_TO_LEFT_MARK : LEFT_TO_RIGHT_MARK;
+  const apart = (part: string) => `${FIRST_STRONG_ISOLATE}${part}${POP_DIRECTIONAL_ISOLATE}`;
+  return `${mark}${parts.map(apart).join(separator)}`;
+}
+
+/** "from → to", the arrow pointing the way the line reads. */
+export function fromTo(from: string, to: string, direction: WritingDirection): string {
+  return joinApart([from, to], direction === 'rtl' ? ' \u2190 ' : ' \u2192 ', direction);
+}
+
+/**
+ * Names the page's language and direction after the nearest catalogs', and again whenever their
+ * language changes. The guest's layer calls it: the page speaks the guest's language.
+ */
+export function usePageLanguage(): void {
+  const { locale } = useLingui().i18n;
+  const { pageLanguage } = usePlatform();
+  useEffect(() => {
+    pageLanguage.show(locale, directionOf(locale));
+  }, [locale, pageLanguage]);
+}
