@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Amenity } from '@/data/types';
+import { useDirectionStyles } from '@/i18n';
 import { keyedEntries } from '@/lib/keyedEntries';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText } from '@/lib/text';
@@ -24,6 +25,7 @@ export interface AmenitiesSectionProps {
 export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
   useRenderProbe('AmenitiesSection');
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
   const { theme, textSize } = useThemeState();
   const { colors } = theme;
   const { t } = useLingui();
@@ -36,10 +38,10 @@ export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
       {entries.map(({ key, entry }) => (
         <View key={key} style={styles.column}>
           <Icon name={asText(entry.icon) as IconName} size={29 * scale} color={colors.white} />
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, dir.textStart]} numberOfLines={1}>
             {asText(entry.name)}
           </Text>
-          <Text style={styles.description} numberOfLines={descriptionLines}>
+          <Text style={[styles.description, dir.textStart]} numberOfLines={descriptionLines}>
             {entry.description === undefined ? t`Available` : asText(entry.description)}
           </Text>
         </View>

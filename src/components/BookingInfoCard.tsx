@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
+import { inLayoutDirection, setApart, useDirectionStyles, useWritingDirection } from '@/i18n';
 import { formatStayDate } from '@/lib/formatStayDate';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asDisplayText, asText, isRecord } from '@/lib/text';
@@ -32,6 +33,7 @@ export const BookingInfoCard = memo(function BookingInfoCard({
   const { t, i18n } = useLingui();
   const { nightsOf, guestsOf } = useCounts();
   const styles = useThemedStyles(createStyles, scale);
+  const direction = useWritingDirection();
   if (!isRecord(guest)) {
     return (
       <View style={styles.card}>
@@ -44,22 +46,24 @@ export const BookingInfoCard = memo(function BookingInfoCard({
       </View>
     );
   }
-  const checkIn = formatStayDate(asText(guest.checkIn), i18n.locale);
-  const checkOut = formatStayDate(asText(guest.checkOut), i18n.locale);
-  const checkoutTime = asText(guest.checkoutTime);
+  // Each value is set apart in a line held to the layout's direction, so a day or a time in Latin
+  // letters cannot turn a right-to-left line around, or a number change sides with its word.
+  const checkIn = setApart(formatStayDate(asText(guest.checkIn), i18n.locale), direction);
+  const checkOut = setApart(formatStayDate(asText(guest.checkOut), i18n.locale), direction);
+  const checkoutTime = setApart(asText(guest.checkoutTime), direction);
   return (
     <View style={styles.card}>
       <Section
         scale={scale}
         label={t`YOUR STAY`}
-        main={t`${checkIn} → ${checkOut}`}
+        main={inLayoutDirection(t`${checkIn} → ${checkOut}`, direction)}
         detail={nightsOf(guest.numberOfNights)}
       />
       <View style={styles.divider} />
       <Section
         scale={scale}
         label={t`CHECKOUT`}
-        main={t`${checkOut}, ${checkoutTime}`}
+        main={inLayoutDirection(t`${checkOut}, ${checkoutTime}`, direction)}
         detail={guestsOf(guest.numberOfGuests)}
       />
     </View>
@@ -75,14 +79,15 @@ interface SectionProps {
 
 function Section({ scale, label, main, detail }: SectionProps) {
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
   const { colors } = useThemeState().theme;
   return (
     <View style={styles.section}>
       <Icon name="calendar" size={22 * scale} color={colors.white} />
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.main}>{main}</Text>
-        <Text style={styles.detail}>{detail}</Text>
+        <Text style={[styles.label, dir.textStart]}>{label}</Text>
+        <Text style={[styles.main, dir.textStart]}>{main}</Text>
+        <Text style={[styles.detail, dir.textStart]}>{detail}</Text>
       </View>
     </View>
   );

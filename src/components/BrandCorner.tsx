@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { LEFT_TO_RIGHT } from '@/i18n';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
 
@@ -29,7 +30,8 @@ export const BrandCorner = memo(function BrandCorner({ discountText, scale }: Br
   const styles = useThemedStyles(createStyles, scale);
   return (
     <View style={styles.corner} pointerEvents="box-none">
-      <View style={styles.brand}>
+      {/* The corner moves to the start of the screen; the brand's own picture stays as drawn. */}
+      <View style={[styles.brand, LEFT_TO_RIGHT.layout]}>
         <View style={styles.logoBox}>
           <Image
             source={LOGO_MARK}

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Pressable, Text, View } from 'react-native';
 
+import { useDirectionStyles } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING } from '@/platform';
 import {
   createTextSizer,
@@ -32,10 +33,11 @@ export function ChoiceField<Id extends string>({
   onInteraction,
 }: ChoiceFieldProps<Id>) {
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const dir = useDirectionStyles();
   const { t } = useLingui();
   return (
     <View style={styles.field} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, dir.textStart]}>{label}</Text>
       <View style={styles.choices}>
         {choices.map(({ id, name }) => {
           const isSelected = id === selectedId;

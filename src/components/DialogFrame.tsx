@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDirectionStyles } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
@@ -21,13 +22,15 @@ export interface DialogFrameProps {
 export function DialogFrame({ heading, title, sentence, children }: DialogFrameProps) {
   const { backKey } = usePlatform();
   const styles = useThemedStyles(createFrameStyles, useLayerScale());
+  const dir = useDirectionStyles();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
-      <View style={styles.layer}>
+      {/* A window of its own: it takes the dialog's direction, not the page's. */}
+      <View style={[styles.layer, dir.layout]}>
         <View style={styles.panel}>
-          <Text style={styles.heading}>{heading}</Text>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.sentence}>{sentence}</Text>
+          <Text style={[styles.heading, dir.textStart]}>{heading}</Text>
+          <Text style={[styles.title, dir.textStart]}>{title}</Text>
+          <Text style={[styles.sentence, dir.textStart]}>{sentence}</Text>
           {children}
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
+import { LEFT_TO_RIGHT, useDirectionStyles } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING } from '@/platform';
 import {
   createTextSizer,
@@ -21,6 +22,8 @@ export interface FieldProps {
   readonly onInteraction: () => void;
   readonly autoCapitalize?: 'none' | 'sentences';
   readonly secureTextEntry?: boolean;
+  /** What is typed reads left to right in every language, as a network name does. */
+  readonly readsLeftToRight?: boolean;
   /** "next" keeps the keyboard up for the following field; "done" puts it away. */
   readonly returnKeyType?: Extract<ReturnKeyTypeOptions, 'next' | 'done'>;
   readonly onSubmitEditing?: () => void;
@@ -36,12 +39,16 @@ export function Field({
   onInteraction,
   autoCapitalize = 'sentences',
   secureTextEntry = false,
+  readsLeftToRight = false,
   returnKeyType = 'next',
   onSubmitEditing,
   ref,
 }: FieldProps) {
   const styles = useThemedStyles(createStyles, useLayerScale());
   const [isFocused, setIsFocused] = useState(false);
+  const dir = useDirectionStyles();
+  // The hint is a sentence of the form's language; what is typed reads by its own letters.
+  const typing = readsLeftToRight ? LEFT_TO_RIGHT.paragraph : null;
 
   const handleFocus = () => {
     setIsFocused(true);
@@ -54,10 +61,15 @@ export function Field({
 
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, dir.textStart]}>{label}</Text>
       <TextInput
         ref={ref}
-        style={[styles.input, isFocused && styles.inputFocused]}
+        style={[
+          styles.input,
+          dir.inputStart,
+          value === '' ? dir.paragraph : typing,
+          isFocused && styles.inputFocused,
+        ]}
         value={value}
         onChangeText={handleChangeText}
         onFocus={handleFocus}

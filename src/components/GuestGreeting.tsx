@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuestInfo } from '@/data/types';
+import { useDirectionStyles } from '@/i18n';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isRecord } from '@/lib/text';
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
@@ -18,13 +19,15 @@ export const GuestGreeting = memo(function GuestGreeting({ guest, scale }: Guest
   useRenderProbe('GuestGreeting');
   const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
+  const title = [styles.title, dir.textStart, dir.isRightToLeft && styles.titleMirrored];
   if (!isRecord(guest)) {
     return (
       <View>
-        <Text style={styles.title}>
+        <Text style={title}>
           <Trans>Welcome</Trans>
         </Text>
-        <Text style={styles.message}>
+        <Text style={[styles.message, dir.textStart]}>
           <Trans>No bookings for now.</Trans>
         </Text>
       </View>
@@ -35,7 +38,7 @@ export const GuestGreeting = memo(function GuestGreeting({ guest, scale }: Guest
   const nameText = <Text style={styles.name}>{t`${name}!`}</Text>;
   // A long name ends in "…" on the second line rather than pushing the screen off its place.
   return (
-    <Text style={styles.title} numberOfLines={2}>
+    <Text style={title} numberOfLines={2}>
       <Trans>Welcome, {nameText}</Trans>
     </Text>
   );
@@ -53,6 +56,8 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       marginLeft: -1,
       paddingLeft: 1,
     },
+    // The first letter stands at the right edge.
+    titleMirrored: { marginLeft: 0, paddingLeft: 0, marginRight: -1, paddingRight: 1 },
     name: { color: colors.gold },
     message: {
       color: colors.white,

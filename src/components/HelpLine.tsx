@@ -2,6 +2,7 @@ import { Trans } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { hasRightToLeftScript, keepLeftToRight, useDirectionStyles } from '@/i18n';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isBlank } from '@/lib/text';
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
@@ -17,14 +18,18 @@ export interface HelpLineProps {
 export const HelpLine = memo(function HelpLine({ hostName, hostPhone, scale }: HelpLineProps) {
   useRenderProbe('HelpLine');
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
   if (isBlank(hostName)) return null;
-  const phone = asText(hostPhone).trim();
-  const contact = phone === '' ? asText(hostName).trim() : `${asText(hostName).trim()}  ${phone}`;
+  const name = asText(hostName).trim();
+  // Beside right-to-left words the number's groups would be read in reverse order.
+  const around = hasRightToLeftScript(name) ? 'rtl' : dir.direction;
+  const phone = keepLeftToRight(asText(hostPhone).trim(), around);
+  const contact = phone === '' ? name : `${name}  ${phone}`;
   // Handed over as an element, so a "<b>" the host wrote is drawn as written, never read as markup.
   const contactText = <Text style={styles.contact}>{contact}</Text>;
   return (
     // The phone is for reading off the screen, not a link to follow.
-    <Text style={styles.line} dataDetectorType="none">
+    <Text style={[styles.line, dir.textStart]} dataDetectorType="none">
       <Trans>Need some help? Contact {contactText}</Trans>
     </Text>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HouseRule } from '@/data/types';
+import { useDirectionStyles } from '@/i18n';
 import { keyedEntries } from '@/lib/keyedEntries';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText } from '@/lib/text';
@@ -24,6 +25,7 @@ export interface HouseRulesBarProps {
 export function HouseRulesBar({ rules, scale }: HouseRulesBarProps) {
   useRenderProbe('HouseRulesBar');
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
   const { theme, textSize } = useThemeState();
   const { colors } = theme;
   const isLarge = textSize === 'large';
@@ -40,7 +42,7 @@ export function HouseRulesBar({ rules, scale }: HouseRulesBarProps) {
             size={sizeText(15, textSize) * scale}
             color={colors.gold}
           />
-          <Text style={styles.label} numberOfLines={isLarge ? 2 : 1}>
+          <Text style={[styles.label, dir.textStart]} numberOfLines={isLarge ? 2 : 1}>
             {asText(entry.label)}
           </Text>
         </View>

@@ -3,6 +3,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyInfo } from '@/data/types';
+import { joinApart, useDirectionStyles, type WritingDirection } from '@/i18n';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isRecord } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
@@ -42,6 +43,7 @@ export const PropertyHeader = memo(function PropertyHeader({
   useRenderProbe('PropertyHeader');
   const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
   const { colors } = useThemeState().theme;
   const logo = useRef<View>(null);
   const openAdmin = useCallback(() => onAdminAccess?.(), [onAdminAccess]);
@@ -64,22 +66,27 @@ export const PropertyHeader = memo(function PropertyHeader({
       >
         <Icon name="home" size={18 * scale} color={colors.gold} />
       </Pressable>
+      {/* The host's texts keep beside the logo, whatever script they are written in. */}
       <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.name, dir.textStart]} numberOfLines={1}>
           {asText(info.name)}
         </Text>
-        <Text style={styles.detailLine}>{detailLine(info)}</Text>
-        <Text style={styles.place}>{asText(info.location).toUpperCase()}</Text>
+        <Text style={[styles.detailLine, dir.textStart]}>{detailLine(info, dir.direction)}</Text>
+        <Text style={[styles.place, dir.textStart]}>{asText(info.location).toUpperCase()}</Text>
       </View>
     </View>
   );
 });
 
 /** The kind of lodging and the Wi-Fi label, each left out when empty. */
-function detailLine(property: Partial<Record<keyof PropertyInfo, unknown>>): string {
+function detailLine(
+  property: Partial<Record<keyof PropertyInfo, unknown>>,
+  direction: WritingDirection,
+): string {
   const speed = asText(property.wifiSpeed);
   const wifiLabel = speed === '' || NAMES_WIFI.test(speed) ? speed : `${speed} WI-FI`;
-  return [asText(property.type), wifiLabel].filter((part) => part !== '').join(DETAIL_SEPARATOR);
+  const parts = [asText(property.type), wifiLabel].filter((part) => part !== '');
+  return joinApart(parts, DETAIL_SEPARATOR, direction);
 }
 
 function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {

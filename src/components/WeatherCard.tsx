@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDirectionStyles } from '@/i18n';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asDisplayText, asText, isRecord } from '@/lib/text';
 import type { WeatherForecast } from '@/services/types';
@@ -48,6 +49,7 @@ export const WeatherCard = memo(function WeatherCard({
   useRenderProbe('WeatherCard');
   const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
   const { theme, textSize } = useThemeState();
   const { colors } = theme;
   const currentCondition = forecast ? asText(forecast.currentCondition) : '';
@@ -66,8 +68,8 @@ export const WeatherCard = memo(function WeatherCard({
           {forecast ? withDegree(currentTemperature) : '\u2014'}
         </Text>
         <View style={styles.nowTexts}>
-          <Text style={styles.nowLine}>{t`NOW \u00B7 ${place}`}</Text>
-          <Text style={styles.conditionLine}>
+          <Text style={[styles.nowLine, dir.textEnd]}>{t`NOW \u00B7 ${place}`}</Text>
+          <Text style={[styles.conditionLine, dir.textEnd]}>
             {forecast ? currentCondition : t`Weather unavailable`}
           </Text>
         </View>
@@ -88,9 +90,13 @@ export const WeatherCard = memo(function WeatherCard({
           ))}
         </View>
       ) : (
-        <Text style={styles.noForecast}>{t`Check back later for a local forecast.`}</Text>
+        <Text
+          style={[styles.noForecast, dir.textStart]}
+        >{t`Check back later for a local forecast.`}</Text>
       )}
-      {forecast?.isSample === true && <Text style={styles.sample}>{t`SAMPLE FORECAST`}</Text>}
+      {forecast?.isSample === true && (
+        <Text style={[styles.sample, dir.textEnd]}>{t`SAMPLE FORECAST`}</Text>
+      )}
     </View>
   );
 });
@@ -139,9 +145,8 @@ function createStyles(palette: ThemePalette, scale: number, textSize: TextSize) 
       color: colors.white,
       fontSize: text.font(10),
       fontWeight: '700',
-      textAlign: 'right',
     },
-    conditionLine: { color: colors.muted, fontSize: text.font(10), textAlign: 'right' },
+    conditionLine: { color: colors.muted, fontSize: text.font(10) },
     outlook: {
       flexDirection: 'row',
       justifyContent: 'space-between',
@@ -164,6 +169,6 @@ function createStyles(palette: ThemePalette, scale: number, textSize: TextSize) 
     },
     dayLow: { color: colors.muted, fontWeight: '400' },
     noForecast: { color: colors.muted, fontSize: text.font(11) },
-    sample: { color: colors.gold, fontSize: text.font(8), textAlign: 'right' },
+    sample: { color: colors.gold, fontSize: text.font(8) },
   });
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WifiCredentials } from '@/data/types';
 import { buildWifiQrValue } from '@/data/wifiQrValue';
+import { keepLeftToRight, LEFT_TO_RIGHT, useDirectionStyles } from '@/i18n';
 import { isQrReadable } from '@/lib/qrEncoding';
 import { useRenderProbe } from '@/lib/renderProbe';
 import {
@@ -62,17 +63,21 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
   useRenderProbe('WifiQRCodeCard');
   const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
+  const { direction } = dir;
   const { theme, textSize } = useThemeState();
   const { colors } = theme;
   const qrSize = getQrSize(screenWidth, scale);
+  // The name and the password are typed in as they are written: left to right in every layout.
   const code = useMemo(() => {
     if (!credentials) return null;
     const value = buildWifiQrValue(credentials);
     return {
       value: isQrReadable(value) ? value : null,
-      password: formatShownPassword(credentials.password),
+      ssid: keepLeftToRight(credentials.ssid, direction),
+      password: keepLeftToRight(formatShownPassword(credentials.password), direction),
     };
-  }, [credentials]);
+  }, [credentials, direction]);
   const emptyBoxSize = useMemo(() => ({ width: qrSize, height: qrSize }), [qrSize]);
 
   return (
@@ -80,8 +85,10 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
       <View style={styles.heading}>
         <Icon name="wifi" size={23 * scale} color={colors.white} />
         <View style={styles.headingTexts}>
-          <Text style={styles.title}>{t`Connect to Wi-Fi`}</Text>
-          <Text style={styles.subtitle}>{t`Scan with your phone camera to join`}</Text>
+          <Text style={[styles.title, dir.textStart]}>{t`Connect to Wi-Fi`}</Text>
+          <Text style={[styles.subtitle, dir.textStart]}>
+            {t`Scan with your phone camera to join`}
+          </Text>
         </View>
       </View>
       {credentials && code ? (
@@ -108,15 +115,18 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
             <View style={styles.detailRow}>
               <Icon name="wifi" size={sizeText(13, textSize) * scale} color={colors.muted} />
               <Text style={styles.detailLabel}>{t`Network`}</Text>
-              <Text style={styles.detailValue} numberOfLines={1}>
-                {credentials.ssid}
+              <Text
+                style={[styles.detailValue, dir.textEnd, LEFT_TO_RIGHT.paragraph]}
+                numberOfLines={1}
+              >
+                {code.ssid}
               </Text>
             </View>
             <View style={styles.detailRow}>
               <Icon name="lock" size={sizeText(13, textSize) * scale} color={colors.muted} />
               <Text style={styles.detailLabel}>{t`Password`}</Text>
               <Text
-                style={styles.detailValue}
+                style={[styles.detailValue, dir.textEnd, LEFT_TO_RIGHT.paragraph]}
                 numberOfLines={textSize === 'large' ? LARGE_PASSWORD_LINES : PASSWORD_LINES}
               >
                 {code.password}
@@ -185,7 +195,6 @@ function createStyles(palette: ThemePalette, scale: number, textSize: TextSize) 
       color: colors.white,
       fontSize: text.font(11),
       fontWeight: '600',
-      textAlign: 'right',
     },
   });
 }

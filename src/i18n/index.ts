@@ -33,11 +33,12 @@ export {
 export { I18nProvider } from './runtime';
 export {
   directionOf,
-  fromTo,
   hasRightToLeftScript,
+  inLayoutDirection,
   joinApart,
   keepLeftToRight,
   LEFT_TO_RIGHT,
+  setApart,
   useDirectionStyles,
   usePageLanguage,
   useWritingDirection,

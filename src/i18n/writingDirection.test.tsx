@@ -9,10 +9,11 @@ import { createI18n } from './i18n';
 import { LanguageProvider } from './LanguageProvider';
 import {
   directionOf,
-  fromTo,
   hasRightToLeftScript,
+  inLayoutDirection,
   joinApart,
   keepLeftToRight,
+  setApart,
   usePageLanguage,
   useWritingDirection,
 } from './writingDirection';
@@ -58,27 +59,25 @@ describe('texts of more than one direction', () => {
     expect(keepLeftToRight(text, around)).toBe(expected);
   });
 
-  it.each<[string, string[], 'ltr' | 'rtl', string]>([
-    ['Latin parts, left to right', ['Cabin', '500 Mbps'], 'ltr', 'Cabin · 500 Mbps'],
-    [
-      'an Arabic part, left to right',
-      ['كوخ', '500 Mbps'],
-      'ltr',
-      `\u200E${FSI}كوخ${PDI} · ${FSI}500 Mbps${PDI}`,
-    ],
-    [
-      'Latin parts, right to left',
-      ['Cabin', '500 Mbps'],
-      'rtl',
-      `\u200F${FSI}Cabin${PDI} · ${FSI}500 Mbps${PDI}`,
-    ],
-  ])('join apart: %s', (_case, parts, direction, expected) => {
-    expect(joinApart(parts, ' · ', direction)).toBe(expected);
+  it.each<[string, string, 'ltr' | 'rtl', string]>([
+    ['a Latin value in a left-to-right line', 'Sat, Nov 7', 'ltr', 'Sat, Nov 7'],
+    ['an Arabic value in a left-to-right line', 'كوخ', 'ltr', `${FSI}كوخ${PDI}`],
+    ['a Latin value in a right-to-left line', '11:00 AM', 'rtl', `${FSI}11:00 AM${PDI}`],
+    ['nothing', '', 'rtl', ''],
+  ])('set apart: %s', (_case, value, direction, expected) => {
+    expect(setApart(value, direction)).toBe(expected);
   });
 
-  it('point the arrow between two days the way the line reads', () => {
-    expect(fromTo('Sat, Nov 7', 'Mon, Nov 9', 'ltr')).toBe('Sat, Nov 7 \u2192 Mon, Nov 9');
-    expect(fromTo('Sat, Nov 7', 'Mon, Nov 9', 'rtl')).toContain(`${PDI} \u2190 ${FSI}`);
+  it('hold a right-to-left line to its direction, whatever its values begin with', () => {
+    expect(inLayoutDirection('Sat, Nov 7 → Mon, Nov 9', 'ltr')).toBe('Sat, Nov 7 → Mon, Nov 9');
+    expect(inLayoutDirection(`${FSI}Sat, Nov 7${PDI} ← x`, 'rtl')).toBe(
+      `\u200F${FSI}Sat, Nov 7${PDI} ← x`,
+    );
+    expect(joinApart(['Cabin', '500 Mbps'], ' · ', 'ltr')).toBe('Cabin · 500 Mbps');
+    expect(joinApart(['كوخ', '500 Mbps'], ' · ', 'ltr')).toBe(`${FSI}كوخ${PDI} · 500 Mbps`);
+    expect(joinApart(['Cabin', '500 Mbps'], ' · ', 'rtl')).toBe(
+      `\u200F${FSI}Cabin${PDI} · ${FSI}500 Mbps${PDI}`,
+    );
   });
 });
 

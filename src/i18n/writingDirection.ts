@@ -65,7 +65,6 @@ const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 const RIGHT_TO_LEFT_MARK = '\u200F';
-const LEFT_TO_RIGHT_MARK = '\u200E';
 
 // The blocks of the scripts written right to left: Hebrew to Arabic's extensions, their
 // presentation forms, and the historic ones beyond the first plane.
@@ -88,25 +87,32 @@ export function keepLeftToRight(text: string, around: WritingDirection): string 
 }
 
 /**
- * Parts joined into one line of the layout's direction, each read in its own: "Lakeside loft ·
- * 500 Mbps". Where a part or the layout is right to left, each part is set apart and the line
- * held to the layout's direction, so a number cannot change sides with its word. A line of
- * left-to-right parts in a left-to-right layout is joined as it is.
+ * A value to stand in a line of the layout's direction, set apart to read in its own direction
+ * ("Sat, Nov 7", "11:00 AM"), so a number cannot change sides with a word next to it. A value in
+ * a left-to-right line without right-to-left letters keeps its characters.
  */
+export function setApart(value: string, direction: WritingDirection): string {
+  if (value === '' || (direction === 'ltr' && !hasRightToLeftScript(value))) return value;
+  return `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+/**
+ * A line held to the layout's direction whatever it begins with: a right-to-left line begins with
+ * a mark, as its first letters may stand in a value set apart, which both platforms' text engines
+ * skip when they look for a line's direction.
+ */
+export function inLayoutDirection(line: string, direction: WritingDirection): string {
+  return direction === 'rtl' ? `${RIGHT_TO_LEFT_MARK}${line}` : line;
+}
+
+/** Parts joined into one line of the layout's direction, each set apart: "Cabin · 500 Mbps". */
 export function joinApart(
   parts: readonly string[],
   separator: string,
   direction: WritingDirection,
 ): string {
-  if (direction === 'ltr' && !parts.some(hasRightToLeftScript)) return parts.join(separator);
-  const mark = direction === 'rtl' ? RIGHT_TO_LEFT_MARK : LEFT_TO_RIGHT_MARK;
-  const apart = (part: string) => `${FIRST_STRONG_ISOLATE}${part}${POP_DIRECTIONAL_ISOLATE}`;
-  return `${mark}${parts.map(apart).join(separator)}`;
-}
-
-/** "from → to", the arrow pointing the way the line reads. */
-export function fromTo(from: string, to: string, direction: WritingDirection): string {
-  return joinApart([from, to], direction === 'rtl' ? ' \u2190 ' : ' \u2192 ', direction);
+  const line = parts.map((part) => setApart(part, direction)).join(separator);
+  return inLayoutDirection(line, direction);
 }
 
 /**

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
+import { LEFT_TO_RIGHT, useDirectionStyles } from '@/i18n';
 import { usePlatform } from '@/platform';
 import {
   createTextSizer,
@@ -25,6 +26,7 @@ export interface DeviceIdIntroModalProps {
 export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntroModalProps) {
   const { t } = useLingui();
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const dir = useDirectionStyles();
   const continueButton = useRef<View>(null);
   const { focus } = usePlatform();
   const hasId = typeof deviceId === 'string';
@@ -44,11 +46,15 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
       sentence={t`Save this ID for host registration. You can also find it on the welcome screen quick settings.`}
     >
       <View style={styles.idBox}>
-        <Text style={styles.idLabel}>{t`DEVICE ID`}</Text>
-        <Text style={styles.idValue} selectable>
+        <Text style={[styles.idLabel, dir.textStart]}>{t`DEVICE ID`}</Text>
+        {/* Copied as it is shown, so no marks in it: the ID reads left to right by its style. */}
+        <Text
+          style={[styles.idValue, dir.textStart, hasId ? LEFT_TO_RIGHT.paragraph : dir.paragraph]}
+          selectable
+        >
           {hasId ? deviceId : hasError ? t`Unavailable` : t`Loading…`}
         </Text>
-        {hasError && <Text style={styles.error}>{t(error)}</Text>}
+        {hasError && <Text style={[styles.error, dir.textStart]}>{t(error)}</Text>}
       </View>
       <DialogButton
         ref={continueButton}

@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ownDescriptor } from '@/i18n';
+import { ownDescriptor, useDirectionStyles } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING, usePlatform, type RemoteKeyEvent } from '@/platform';
 import {
   createTextSizer,
@@ -44,6 +44,7 @@ export function OptionPickerPopup<Id extends string>({
   failedText,
 }: OptionPickerPopupProps<Id>) {
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const dir = useDirectionStyles();
   const { t } = useLingui();
   const { useRemoteKeys, focus } = usePlatform();
   // Taken once when the picker opens; a pick moves "Selected" but not the highlight.
@@ -114,7 +115,7 @@ export function OptionPickerPopup<Id extends string>({
 
   return (
     <View ref={panel} style={styles.panel} focusable hasTVPreferredFocus accessibilityLabel={title}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, dir.textStart]}>{title}</Text>
       {options.map((option, index) => {
         const isSelected = option.id === selectedId;
         const { name } = option;
@@ -150,7 +151,7 @@ export function OptionPickerPopup<Id extends string>({
         );
       })}
       {failure !== null && (
-        <Text style={styles.error}>
+        <Text style={[styles.error, dir.textStart]}>
           {failure.message === null ? failedText : t(failure.message)}
         </Text>
       )}

@@ -8,7 +8,7 @@ import { ChoiceField, type Choice } from '@/components/ChoiceField';
 import { Field } from '@/components/Field';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
 import type { StoreLoad } from '@/data/usePropertyDataState';
-import { AUTOMATIC_LANGUAGE, LANGUAGES, type HostLanguageChoice } from '@/i18n';
+import { AUTOMATIC_LANGUAGE, LANGUAGES, useDirectionStyles, type HostLanguageChoice } from '@/i18n';
 import { isBlank } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
@@ -101,6 +101,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const isReady = texts !== null;
   const { isSaving, saveError, isInFlight, save } = useSettingsSave(props);
   const { t } = useLingui();
+  const dir = useDirectionStyles();
   const saveMessage = saveError === null ? null : t(saveError);
   const recordInteraction = useInactivityCountdown(onClose, SETTINGS_INACTIVITY_MS);
   const closeButton = useRef<View>(null);
@@ -117,7 +118,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
-      <View style={styles.layer} onTouchStart={recordInteraction}>
+      <View style={[styles.layer, dir.layout]} onTouchStart={recordInteraction}>
         <View style={styles.panel}>
           <SettingsHeader
             closeButtonRef={closeButton}
@@ -143,7 +144,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 onInteraction={recordInteraction}
               />
             ) : (
-              <Text style={styles.note}>
+              <Text style={[styles.note, dir.textStart]}>
                 <Trans>Loading…</Trans>
               </Text>
             )}
@@ -185,13 +186,14 @@ interface SettingsHeaderProps {
 function SettingsHeader(props: SettingsHeaderProps) {
   const { closeButtonRef, styles, onCloseFocusChange, onInteraction, onClose } = props;
   const { t } = useLingui();
+  const dir = useDirectionStyles();
   return (
     <View style={styles.header}>
       <View>
-        <Text style={styles.kicker}>
+        <Text style={[styles.kicker, dir.textStart]}>
           <Trans>HOST CONTROLS</Trans>
         </Text>
-        <Text style={styles.title}>
+        <Text style={[styles.title, dir.textStart]}>
           <Trans>Stay settings</Trans>
         </Text>
       </View>
@@ -232,6 +234,7 @@ function SettingsFields(props: SettingsFieldsProps) {
   const inputs = useRef<(TextInput | null)[]>([]);
   const { focus } = usePlatform();
   const { t } = useLingui();
+  const dir = useDirectionStyles();
   const focusField = (index: number) => focus.moveFocus(inputs.current[index]);
 
   const renderField = (field: FieldSpec, index: number) => (
@@ -247,6 +250,7 @@ function SettingsFields(props: SettingsFieldsProps) {
       onInteraction={onInteraction}
       autoCapitalize={field.isWifi ? 'none' : 'sentences'}
       secureTextEntry={field.isHidden}
+      readsLeftToRight={field.isWifi}
       returnKeyType={index === FIELDS.length - 1 ? 'done' : 'next'}
       onSubmitEditing={() => focusField(index + 1)}
     />
@@ -254,7 +258,7 @@ function SettingsFields(props: SettingsFieldsProps) {
 
   return (
     <>
-      <Text style={styles.sectionHeading}>
+      <Text style={[styles.sectionHeading, dir.textStart]}>
         <Trans>GUEST WELCOME</Trans>
       </Text>
       {writable.configuration ? (
@@ -269,22 +273,22 @@ function SettingsFields(props: SettingsFieldsProps) {
           />
         </>
       ) : (
-        <Text style={styles.error}>{t(CONFIGURATION_UNREADABLE_MESSAGE)}</Text>
+        <Text style={[styles.error, dir.textStart]}>{t(CONFIGURATION_UNREADABLE_MESSAGE)}</Text>
       )}
-      <Text style={styles.sectionHeading}>
+      <Text style={[styles.sectionHeading, dir.textStart]}>
         <Trans>WI-FI ACCESS</Trans>
       </Text>
       {writable.wifi ? (
         <>
           {FIELDS.map((field, index) => (field.isWifi ? renderField(field, index) : null))}
           {isTooLongForCode && (
-            <Text style={styles.error}>
+            <Text style={[styles.error, dir.textStart]}>
               <Trans>Too long for a scan code — guests will type the password instead.</Trans>
             </Text>
           )}
         </>
       ) : (
-        <Text style={styles.error}>{t(WIFI_UNREADABLE_MESSAGE)}</Text>
+        <Text style={[styles.error, dir.textStart]}>{t(WIFI_UNREADABLE_MESSAGE)}</Text>
       )}
     </>
   );
@@ -310,20 +314,23 @@ interface SettingsNotesProps {
 function SettingsNotes(props: SettingsNotesProps) {
   const { deviceIdentityReady, deviceIdentityError, saveMessage, styles } = props;
   const { t } = useLingui();
+  const dir = useDirectionStyles();
   const error = deviceIdentityError == null ? '' : t(deviceIdentityError);
   return (
     <>
-      <Text style={styles.note}>
+      <Text style={[styles.note, dir.textStart]}>
         <Trans>Wi-Fi credentials are stored in Android secure storage.</Trans>
       </Text>
-      <Text style={styles.note}>
+      <Text style={[styles.note, dir.textStart]}>
         {deviceIdentityReady ? t`TV device identity: ready` : t`TV device identity: unavailable`}
       </Text>
-      {!isBlank(error) && <Text style={styles.error}>{t`Device identity: ${error}`}</Text>}
-      {props.isDeviceIdTemporary === true && (
-        <Text style={styles.error}>{t(DEVICE_ID_CHANGES_MESSAGE)}</Text>
+      {!isBlank(error) && (
+        <Text style={[styles.error, dir.textStart]}>{t`Device identity: ${error}`}</Text>
       )}
-      {!isBlank(saveMessage) && <Text style={styles.error}>{saveMessage}</Text>}
+      {props.isDeviceIdTemporary === true && (
+        <Text style={[styles.error, dir.textStart]}>{t(DEVICE_ID_CHANGES_MESSAGE)}</Text>
+      )}
+      {!isBlank(saveMessage) && <Text style={[styles.error, dir.textStart]}>{saveMessage}</Text>}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
-import { getLanguage, useGuestLanguage } from '@/i18n';
+import { getLanguage, useDirectionStyles, useGuestLanguage } from '@/i18n';
 import {
   getTextSizeName,
   getThemePreset,
@@ -41,10 +41,12 @@ export function WelcomePopupLayer({
   const { themeId, setThemeId, textSize, setTextSize } = useThemeState();
   const { language, pickLanguage } = useGuestLanguage();
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const { isRightToLeft } = useDirectionStyles();
   const { t } = useLingui();
+  const quickLayer = [styles.quickLayer, isRightToLeft && styles.quickLayerMirrored];
   return (
     <View
-      style={mode === 'quick' ? styles.quickLayer : styles.pickerLayer}
+      style={mode === 'quick' ? quickLayer : styles.pickerLayer}
       onStartShouldSetResponder={() => true}
     >
       {mode === 'quick' && (
@@ -94,6 +96,8 @@ function createStyles({ colors }: ThemePalette, scale: number) {
       paddingRight: 28 * scale,
       backgroundColor: colors.overlay,
     },
+    // Under the gear, which stands at the left of a mirrored screen.
+    quickLayerMirrored: { paddingRight: 0, paddingLeft: 28 * scale },
     pickerLayer: {
       ...layer,
       alignItems: 'center',

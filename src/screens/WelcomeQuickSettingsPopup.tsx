@@ -2,6 +2,12 @@ import { useLingui } from '@lingui/react/macro';
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  inLayoutDirection,
+  keepLeftToRight,
+  useDirectionStyles,
+  type LayoutDirectionStyles,
+} from '@/i18n';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
@@ -25,7 +31,7 @@ export interface WelcomeQuickSettingsPopupProps {
 
 /** The gear's popup: the TV's device ID for registration, and the ways into the three pickers. */
 export function WelcomeQuickSettingsPopup({
-  deviceId,
+  deviceId: givenId,
   themeName,
   onChooseTheme,
   textSizeName,
@@ -34,7 +40,9 @@ export function WelcomeQuickSettingsPopup({
   onChooseLanguage,
 }: WelcomeQuickSettingsPopupProps) {
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const dir = useDirectionStyles();
   const { t } = useLingui();
+  const deviceId = givenId == null ? givenId : keepLeftToRight(givenId, dir.direction);
   const themeRow = useRef<View>(null);
   const { focus } = usePlatform();
 
@@ -45,7 +53,7 @@ export function WelcomeQuickSettingsPopup({
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.deviceId} numberOfLines={1}>
+      <Text style={[styles.deviceId, dir.textStart]} numberOfLines={1}>
         {deviceId == null ? t`Device ID: Unavailable` : t`Device ID: ${deviceId}`}
       </Text>
       <QuickSettingsRow
@@ -56,6 +64,7 @@ export function WelcomeQuickSettingsPopup({
         hasTVPreferredFocus
         onPress={onChooseTheme}
         styles={styles}
+        dir={dir}
       />
       <QuickSettingsRow
         label={t`Text size`}
@@ -63,6 +72,7 @@ export function WelcomeQuickSettingsPopup({
         accessibilityLabel={t`Choose text size, current text size ${textSizeName}`}
         onPress={onChooseTextSize}
         styles={styles}
+        dir={dir}
       />
       <QuickSettingsRow
         label={t`Language`}
@@ -70,6 +80,7 @@ export function WelcomeQuickSettingsPopup({
         accessibilityLabel={t`Choose language, current language ${languageName}`}
         onPress={onChooseLanguage}
         styles={styles}
+        dir={dir}
       />
     </View>
   );
@@ -82,10 +93,11 @@ interface QuickSettingsRowProps {
   readonly hasTVPreferredFocus?: boolean;
   readonly onPress: () => void;
   readonly styles: ReturnType<typeof createStyles>;
+  readonly dir: LayoutDirectionStyles;
   readonly ref?: Ref<View>;
 }
 
-/** One row leading to a picker: its name on the left, the current choice on the right. */
+/** One row leading to a picker: its name at the start, the current choice at the end. */
 function QuickSettingsRow({
   label,
   value,
@@ -93,6 +105,7 @@ function QuickSettingsRow({
   hasTVPreferredFocus,
   onPress,
   styles,
+  dir,
   ref,
 }: QuickSettingsRowProps) {
   const { t } = useLingui();
@@ -113,7 +126,8 @@ function QuickSettingsRow({
       ]}
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{t`${value}  ›`}</Text>
+      {/* Held to the row's direction: the arrow turns with it, as a mirrored glyph. */}
+      <Text style={styles.value}>{inLayoutDirection(t`${value}  ›`, dir.direction)}</Text>
     </Pressable>
   );
 }

@@ -16,6 +16,7 @@ import { WeatherCard } from '@/components/WeatherCard';
 import { WelcomeBackground } from '@/components/WelcomeBackground';
 import { WifiQRCodeCard } from '@/components/WifiQRCodeCard';
 import type { ConfigurationProblem, PropertyConfiguration, WifiCredentials } from '@/data/types';
+import { useDirectionStyles, usePageLanguage } from '@/i18n';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText, isBlank } from '@/lib/text';
 import { usePlatform, type GiveFocusBack } from '@/platform';
@@ -73,11 +74,15 @@ export function WelcomeScreen({
   const scale = getScale(width);
   const { theme, textSize } = useThemeState();
   const styles = useThemedStyles(createStyles, scale);
+  const dir = useDirectionStyles();
+  // The page speaks the guest's language, which this screen is in.
+  usePageLanguage();
   const { property, guest } = configuration;
   const hasBanner = !isBlank(property.tvDiscountText);
+  const { isRightToLeft } = dir;
   const layout = useMemo(
-    () => createLayout(width, scale, textSize, hasBanner),
-    [width, scale, textSize, hasBanner],
+    () => createLayout(width, scale, textSize, hasBanner, isRightToLeft),
+    [width, scale, textSize, hasBanner, isRightToLeft],
   );
   const isLoading = bookingStatus === 'loading' && !guest;
   const isPopupOpen = popup !== 'closed';
@@ -103,7 +108,7 @@ export function WelcomeScreen({
   const columns = { configuration, scale, styles, resetOn };
   // Every panel is memoised where it is defined, so a refresh that changes nothing redraws none.
   return (
-    <View ref={screen} style={styles.screen}>
+    <View ref={screen} style={[styles.screen, dir.layout]}>
       <WelcomeBackground width={width} height={height} color={theme.colors.burgundy} />
       <View ref={content} style={layout.content}>
         <View style={layout.columns}>
@@ -166,8 +171,9 @@ interface LeftColumnProps extends ColumnProps {
 function LeftColumn({ configuration, scale, styles, resetOn, ...props }: LeftColumnProps) {
   const { property, guest } = configuration;
   const { t } = useLingui();
+  const dir = useDirectionStyles();
   return (
-    <View style={styles.leftColumn}>
+    <View style={[styles.leftColumn, dir.isRightToLeft && styles.leftColumnMirrored]}>
       <View style={props.topEdge} />
       {withGaps(styles.gap, [
         <PanelBoundary key="greeting" name="greeting" resetKeys={resetOn(guest)}>
@@ -186,12 +192,12 @@ function LeftColumn({ configuration, scale, styles, resetOn, ...props }: LeftCol
           />
         </PanelBoundary>,
         !!props.loadError && (
-          <Text key="load" style={styles.status}>
+          <Text key="load" style={[styles.status, dir.textStart]}>
             {t(LOAD_ERROR_TEXT)}
           </Text>
         ),
         !!props.bookingError && (
-          <Text key="booking" style={styles.status}>
+          <Text key="booking" style={[styles.status, dir.textStart]}>
             {t(props.bookingError)}
           </Text>
         ),
@@ -299,20 +305,25 @@ function withGaps(gapStyle: object, parts: readonly ReactNode[]): ReactNode[] {
 }
 
 /** Margins and widths that the layout takes from the window width itself. */
-function createLayout(width: number, scale: number, textSize: TextSize, hasBanner: boolean) {
+function createLayout(
+  width: number,
+  scale: number,
+  textSize: TextSize,
+  hasBanner: boolean,
+  isRightToLeft: boolean,
+) {
   const contentWidth = width * (1 - 0.06 - 0.035);
   const paddingTop = width * 0.032;
   // The left column keeps clear of the discount banner above it.
   const bannerClearance = hasBanner
     ? Math.max(0, getDiscountBannerBottom(scale, textSize) + 8 * scale - paddingTop)
     : 0;
+  // The wider margin lies before the greeting's column, on the right in a mirrored screen.
+  const [paddingLeft, paddingRight] = isRightToLeft
+    ? [width * 0.035, width * 0.06]
+    : [width * 0.06, width * 0.035];
   return StyleSheet.create({
-    content: {
-      flex: 1,
-      paddingTop,
-      paddingLeft: width * 0.06,
-      paddingRight: width * 0.035,
-    },
+    content: { flex: 1, paddingTop, paddingLeft, paddingRight },
     columns: {
       flex: 1,
       flexDirection: 'row',
@@ -331,6 +342,7 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
     screen: { flex: 1, backgroundColor: colors.burgundy },
     // Centred as a whole: the gaps fill up to their size first, the edges take the rest.
     leftColumn: { flex: 1, alignSelf: 'stretch', paddingRight: 5 },
+    leftColumnMirrored: { paddingRight: 0, paddingLeft: 5 },
     gap: { flexGrow: 1000, flexBasis: 0, minHeight: 8 * scale, maxHeight: COLUMN_GAP },
     bottomEdge: { flexGrow: 1, flexBasis: 0 },
     status: { color: colors.gold, fontSize: text.font(10) },
