@@ -32,7 +32,8 @@ const SAME_IN_LANGUAGE: Readonly<Record<string, ReadonlySet<string>>> = {
   nl: new Set(['{name}!', 'Later', DATE_RANGE, CHECKOUT_WHEN, ROW_VALUE]),
   'zh-Hans': new Set([DATE_RANGE, ROW_VALUE]),
   ja: new Set([DATE_RANGE, ROW_VALUE]),
-  ar: new Set(['{name}!']),
+  // The chevron turns by itself in a right-to-left line: it is drawn mirrored there.
+  ar: new Set(['{name}!', ROW_VALUE]),
 };
 
 function staysTheSame(language: string, source: string): boolean {

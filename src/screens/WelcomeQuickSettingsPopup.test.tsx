@@ -70,6 +70,8 @@ describe('WelcomeQuickSettingsPopup', () => {
     expect(onChooseLanguage).toHaveBeenCalledTimes(1);
   });
 
+  // A right-to-left line draws the chevron mirrored, so it points left; each row's text is held
+  // to that direction, whatever letter its value begins with.
   it('turns the chevron for a right-to-left language', async () => {
     renderWithProviders(
       <WelcomeQuickSettingsPopup
@@ -83,8 +85,8 @@ describe('WelcomeQuickSettingsPopup', () => {
       />,
       { i18n: await speaking('ar') },
     );
-    expect(screen.getByText('المظهر 2  \u2039')).toBeOnTheScreen();
-    expect(screen.getByText('كبير  \u2039')).toBeOnTheScreen();
-    expect(screen.getByText('العربية  \u2039')).toBeOnTheScreen();
+    expect(screen.getByText('\u200Fالمظهر 2  \u203A')).toBeOnTheScreen();
+    expect(screen.getByText('\u200Fكبير  \u203A')).toBeOnTheScreen();
+    expect(screen.getByText('\u200Fالعربية  \u203A')).toBeOnTheScreen();
   });
 });
