@@ -53,6 +53,7 @@ export function ChoiceField<Id extends string>({
               onPress={() => onChoose(id)}
               style={({ focused }) => [
                 styles.choice,
+                dir.isRightToLeft && styles.choiceMirrored,
                 isSelected && styles.choiceSelected,
                 focused && styles.choiceFocused,
               ]}
@@ -84,6 +85,8 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       paddingVertical: 5 * scale,
       ...NO_BROWSER_FOCUS_RING,
     },
+    // The space follows each choice in the line's direction: the first keeps to the label's edge.
+    choiceMirrored: { marginRight: 0, marginLeft: 8 * scale },
     choiceSelected: { backgroundColor: colors.fieldBackground, borderColor: colors.muted },
     choiceFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
     name: { color: colors.white, fontSize: text.font(13) },

@@ -179,6 +179,11 @@ describe('the host layers mirror by their own language', () => {
     expect(hostStyles()).toContainEqual(expect.objectContaining({ writingDirection: direction }));
     const name = screen.getByDisplayValue('Reed Cottage');
     expect(name).toHaveStyle({ textAlign: side });
+    // The first language choice keeps to the label's edge, its space on the far side.
+    const [first] = screen.getAllByRole('radio');
+    expect(first).toHaveStyle(
+      direction === 'rtl' ? { marginLeft: 8, marginRight: 0 } : { marginRight: 8 },
+    );
   });
 
   it('a dialog in Arabic', async () => {
