@@ -31,6 +31,9 @@ export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
   const { t } = useLingui();
   // Large text would leave a description a word or two on one line.
   const descriptionLines = textSize === 'large' ? 2 : 1;
+  // A line that fits sits where its box does; only wrapped lines need the layout's edge, and an
+  // old engine would move a cut line by it.
+  const wrapped = descriptionLines > 1 && dir.textStart;
   const entries = keyedEntries(amenities);
   if (entries.length === 0) return null;
   return (
@@ -38,10 +41,10 @@ export function AmenitiesSection({ amenities, scale }: AmenitiesSectionProps) {
       {entries.map(({ key, entry }) => (
         <View key={key} style={styles.column}>
           <Icon name={asText(entry.icon) as IconName} size={29 * scale} color={colors.white} />
-          <Text style={[styles.name, dir.textStart]} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1}>
             {asText(entry.name)}
           </Text>
-          <Text style={[styles.description, dir.textStart]} numberOfLines={descriptionLines}>
+          <Text style={[styles.description, wrapped]} numberOfLines={descriptionLines}>
             {entry.description === undefined ? t`Available` : asText(entry.description)}
           </Text>
         </View>

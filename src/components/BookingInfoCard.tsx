@@ -85,7 +85,7 @@ function Section({ scale, label, main, detail }: SectionProps) {
     <View style={styles.section}>
       <Icon name="calendar" size={22 * scale} color={colors.white} />
       <View style={styles.texts}>
-        <Text style={[styles.label, dir.textStart]}>{label}</Text>
+        <Text style={[styles.label, dir.textStart, dir.spacedCaps]}>{label}</Text>
         <Text style={[styles.main, dir.textStart]}>{main}</Text>
         <Text style={[styles.detail, dir.textStart]}>{detail}</Text>
       </View>

@@ -28,7 +28,7 @@ export function DialogFrame({ heading, title, sentence, children }: DialogFrameP
       {/* A window of its own: it takes the dialog's direction, not the page's. */}
       <View style={[styles.layer, dir.layout]}>
         <View style={styles.panel}>
-          <Text style={[styles.heading, dir.textStart]}>{heading}</Text>
+          <Text style={[styles.heading, dir.textStart, dir.spacedCaps]}>{heading}</Text>
           <Text style={[styles.title, dir.textStart]}>{title}</Text>
           <Text style={[styles.sentence, dir.textStart]}>{sentence}</Text>
           {children}

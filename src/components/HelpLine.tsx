@@ -22,8 +22,11 @@ export const HelpLine = memo(function HelpLine({ hostName, hostPhone, scale }: H
   if (isBlank(hostName)) return null;
   const name = asText(hostName).trim();
   // Beside right-to-left words the number's groups would be read in reverse order.
-  const around = hasRightToLeftScript(name) ? 'rtl' : dir.direction;
-  const phone = keepLeftToRight(asText(hostPhone).trim(), around);
+  const phone = keepLeftToRight(
+    asText(hostPhone).trim(),
+    dir.direction,
+    hasRightToLeftScript(name),
+  );
   const contact = phone === '' ? name : `${name}  ${phone}`;
   // Handed over as an element, so a "<b>" the host wrote is drawn as written, never read as markup.
   const contactText = <Text style={styles.contact}>{contact}</Text>;

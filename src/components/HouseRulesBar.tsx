@@ -42,7 +42,8 @@ export function HouseRulesBar({ rules, scale }: HouseRulesBarProps) {
             size={sizeText(15, textSize) * scale}
             color={colors.gold}
           />
-          <Text style={[styles.label, dir.textStart]} numberOfLines={isLarge ? 2 : 1}>
+          {/* Only a label that wraps needs the layout's edge; one line sits where its box does. */}
+          <Text style={[styles.label, isLarge && dir.textStart]} numberOfLines={isLarge ? 2 : 1}>
             {asText(entry.label)}
           </Text>
         </View>

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDirectionStyles } from '@/i18n';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText } from '@/lib/text';
 import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
@@ -26,12 +27,13 @@ export function TvDiscountOffer({ text, scale }: TvDiscountOfferProps) {
   useRenderProbe('TvDiscountOffer');
   const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
+  const { spacedCaps } = useDirectionStyles();
   const headline = asText(text).trim();
   if (headline === '') return null;
   return (
     <View style={styles.banner}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{t`LIMITED OFFER`}</Text>
+        <Text style={[styles.badgeText, spacedCaps]}>{t`LIMITED OFFER`}</Text>
       </View>
       <Text style={styles.headline} numberOfLines={2}>
         {headline}

@@ -18,9 +18,11 @@ import {
   useWritingDirection,
 } from './writingDirection';
 
-const LRI = '\u2066';
-const FSI = '\u2068';
-const PDI = '\u2069';
+const LRE = '\u202A';
+const RLE = '\u202B';
+const PDF = '\u202C';
+const LRM = '\u200E';
+const RLM = '\u200F';
 
 describe('the direction of a language', () => {
   it.each([
@@ -50,19 +52,43 @@ describe('texts of more than one direction', () => {
     expect(hasRightToLeftScript(text)).toBe(expected);
   });
 
-  it.each<[string, string, 'ltr' | 'rtl', string]>([
-    ['a Latin value in a left-to-right line', 'tv-0042', 'ltr', 'tv-0042'],
-    ['an Arabic value in a left-to-right line', 'شاليه 5G', 'ltr', `${LRI}شاليه 5G${PDI}`],
-    ['a Latin value in a right-to-left line', '+1 555 0100', 'rtl', `${LRI}+1 555 0100${PDI}`],
-    ['nothing', '', 'rtl', ''],
-  ])('keep left to right: %s', (_case, text, around, expected) => {
-    expect(keepLeftToRight(text, around)).toBe(expected);
+  it.each<[string, string, 'ltr' | 'rtl', boolean, string]>([
+    ['a Latin value in a left-to-right line', 'tv-0042', 'ltr', false, 'tv-0042'],
+    [
+      'an Arabic value in a left-to-right line',
+      'شاليه 5G',
+      'ltr',
+      false,
+      `${LRM}${LRE}شاليه 5G${PDF}${LRM}`,
+    ],
+    [
+      'a value beside Arabic words',
+      '+1 555 0100',
+      'ltr',
+      true,
+      `${LRM}${LRE}+1 555 0100${PDF}${LRM}`,
+    ],
+    [
+      'a Latin value in a right-to-left line',
+      '+1 555 0100',
+      'rtl',
+      false,
+      `${RLM}${LRE}+1 555 0100${PDF}${RLM}`,
+    ],
+    ['nothing', '', 'rtl', true, ''],
+  ])('keep left to right: %s', (_case, text, around, beside, expected) => {
+    expect(keepLeftToRight(text, around, beside)).toBe(expected);
   });
 
   it.each<[string, string, 'ltr' | 'rtl', string]>([
     ['a Latin value in a left-to-right line', 'Sat, Nov 7', 'ltr', 'Sat, Nov 7'],
-    ['an Arabic value in a left-to-right line', 'كوخ', 'ltr', `${FSI}كوخ${PDI}`],
-    ['a Latin value in a right-to-left line', '11:00 AM', 'rtl', `${FSI}11:00 AM${PDI}`],
+    ['an Arabic value in a left-to-right line', 'كوخ', 'ltr', `${LRM}${RLE}كوخ${PDF}${LRM}`],
+    [
+      'a Latin value in a right-to-left line',
+      '11:00 AM',
+      'rtl',
+      `${RLM}${LRE}11:00 AM${PDF}${RLM}`,
+    ],
     ['nothing', '', 'rtl', ''],
   ])('set apart: %s', (_case, value, direction, expected) => {
     expect(setApart(value, direction)).toBe(expected);
@@ -70,13 +96,13 @@ describe('texts of more than one direction', () => {
 
   it('hold a right-to-left line to its direction, whatever its values begin with', () => {
     expect(inLayoutDirection('Sat, Nov 7 → Mon, Nov 9', 'ltr')).toBe('Sat, Nov 7 → Mon, Nov 9');
-    expect(inLayoutDirection(`${FSI}Sat, Nov 7${PDI} ← x`, 'rtl')).toBe(
-      `\u200F${FSI}Sat, Nov 7${PDI} ← x`,
+    expect(inLayoutDirection('Sat, Nov 7 ← Mon, Nov 9', 'rtl')).toBe(
+      `${RLM}Sat, Nov 7 ← Mon, Nov 9`,
     );
     expect(joinApart(['Cabin', '500 Mbps'], ' · ', 'ltr')).toBe('Cabin · 500 Mbps');
-    expect(joinApart(['كوخ', '500 Mbps'], ' · ', 'ltr')).toBe(`${FSI}كوخ${PDI} · 500 Mbps`);
+    // Two left-to-right parts in a right-to-left line stay two, in the line's order.
     expect(joinApart(['Cabin', '500 Mbps'], ' · ', 'rtl')).toBe(
-      `\u200F${FSI}Cabin${PDI} · ${FSI}500 Mbps${PDI}`,
+      `${RLM}${RLM}${LRE}Cabin${PDF}${RLM} · ${RLM}${LRE}500 Mbps${PDF}${RLM}`,
     );
   });
 });

@@ -39,6 +39,11 @@ function createDirectionStyles(direction: WritingDirection) {
       inputStart: alignInput('start', direction),
       /** A text read in the layer's direction even when it begins with a letter of another. */
       paragraph: textIn(direction),
+      /**
+       * A label in spaced capitals. Arabic is written joined and goes without the spacing: current
+       * Chromium leaves it out by itself, older engines would pull the letters apart.
+       */
+      spacedCaps: direction === 'rtl' ? { letterSpacing: 0 } : {},
     }),
   };
 }
@@ -61,9 +66,12 @@ export function useDirectionStyles(): LayoutDirectionStyles {
  */
 export const LEFT_TO_RIGHT = DIRECTION_STYLES.ltr;
 
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-const FIRST_STRONG_ISOLATE = '\u2068';
-const POP_DIRECTIONAL_ISOLATE = '\u2069';
+// Embeddings, not isolates: Chromium before 77 draws the text around an isolate in reverse.
+// Every engine of ours, and Android's text layout, reads these.
+const LEFT_TO_RIGHT_EMBEDDING = '\u202A';
+const RIGHT_TO_LEFT_EMBEDDING = '\u202B';
+const POP_DIRECTIONAL_FORMATTING = '\u202C';
+const LEFT_TO_RIGHT_MARK = '\u200E';
 const RIGHT_TO_LEFT_MARK = '\u200F';
 
 // The blocks of the scripts written right to left: Hebrew to Arabic's extensions, their
@@ -76,14 +84,32 @@ export function hasRightToLeftScript(text: string): boolean {
   return RIGHT_TO_LEFT_SCRIPT.test(text);
 }
 
+const markOf = (direction: WritingDirection) =>
+  direction === 'rtl' ? RIGHT_TO_LEFT_MARK : LEFT_TO_RIGHT_MARK;
+
 /**
- * `text` set apart to read left to right, whatever stands around it or in it: in a right-to-left
- * line, or when it holds right-to-left letters, it is wrapped in a left-to-right isolate (both
- * platforms' text engines honour it, and it shows nothing). Elsewhere it keeps its characters.
+ * `text` read in `own` direction inside a line of `around`'s, as an isolate would have it: an
+ * embedding holds its order, and a mark of the line's direction on each side keeps the spaces
+ * and signs beside it to the line's, so two values never run together as one.
  */
-export function keepLeftToRight(text: string, around: WritingDirection): string {
-  if (text === '' || (around === 'ltr' && !hasRightToLeftScript(text))) return text;
-  return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+function apart(text: string, own: WritingDirection, around: WritingDirection): string {
+  const embedding = own === 'rtl' ? RIGHT_TO_LEFT_EMBEDDING : LEFT_TO_RIGHT_EMBEDDING;
+  const mark = markOf(around);
+  return `${mark}${embedding}${text}${POP_DIRECTIONAL_FORMATTING}${mark}`;
+}
+
+/**
+ * `text` held to read left to right (a phone number, a network name, an ID) in a line of
+ * `around`'s direction: set apart where that line, the text itself, or the words beside it
+ * (`besideRightToLeft`) read right to left. Elsewhere it keeps its characters.
+ */
+export function keepLeftToRight(
+  text: string,
+  around: WritingDirection,
+  besideRightToLeft = false,
+): string {
+  const isPlain = around === 'ltr' && !besideRightToLeft && !hasRightToLeftScript(text);
+  return text === '' || isPlain ? text : apart(text, 'ltr', around);
 }
 
 /**
@@ -92,14 +118,14 @@ export function keepLeftToRight(text: string, around: WritingDirection): string 
  * a left-to-right line without right-to-left letters keeps its characters.
  */
 export function setApart(value: string, direction: WritingDirection): string {
-  if (value === '' || (direction === 'ltr' && !hasRightToLeftScript(value))) return value;
-  return `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}`;
+  const isRightToLeft = hasRightToLeftScript(value);
+  if (value === '' || (direction === 'ltr' && !isRightToLeft)) return value;
+  return apart(value, isRightToLeft ? 'rtl' : 'ltr', direction);
 }
 
 /**
  * A line held to the layout's direction whatever it begins with: a right-to-left line begins with
- * a mark, as its first letters may stand in a value set apart, which both platforms' text engines
- * skip when they look for a line's direction.
+ * a mark, as its first letter may be a Latin one of a value set apart.
  */
 export function inLayoutDirection(line: string, direction: WritingDirection): string {
   return direction === 'rtl' ? `${RIGHT_TO_LEFT_MARK}${line}` : line;

@@ -46,7 +46,7 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
       sentence={t`Save this ID for host registration. You can also find it on the welcome screen quick settings.`}
     >
       <View style={styles.idBox}>
-        <Text style={[styles.idLabel, dir.textStart]}>{t`DEVICE ID`}</Text>
+        <Text style={[styles.idLabel, dir.textStart, dir.spacedCaps]}>{t`DEVICE ID`}</Text>
         {/* Copied as it is shown, so no marks in it: the ID reads left to right by its style. */}
         <Text
           style={[styles.idValue, dir.textStart, hasId ? LEFT_TO_RIGHT.paragraph : dir.paragraph]}

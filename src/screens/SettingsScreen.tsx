@@ -190,7 +190,7 @@ function SettingsHeader(props: SettingsHeaderProps) {
   return (
     <View style={styles.header}>
       <View>
-        <Text style={[styles.kicker, dir.textStart]}>
+        <Text style={[styles.kicker, dir.textStart, dir.spacedCaps]}>
           <Trans>HOST CONTROLS</Trans>
         </Text>
         <Text style={[styles.title, dir.textStart]}>
@@ -258,7 +258,7 @@ function SettingsFields(props: SettingsFieldsProps) {
 
   return (
     <>
-      <Text style={[styles.sectionHeading, dir.textStart]}>
+      <Text style={[styles.sectionHeading, dir.textStart, dir.spacedCaps]}>
         <Trans>GUEST WELCOME</Trans>
       </Text>
       {writable.configuration ? (
@@ -275,7 +275,7 @@ function SettingsFields(props: SettingsFieldsProps) {
       ) : (
         <Text style={[styles.error, dir.textStart]}>{t(CONFIGURATION_UNREADABLE_MESSAGE)}</Text>
       )}
-      <Text style={[styles.sectionHeading, dir.textStart]}>
+      <Text style={[styles.sectionHeading, dir.textStart, dir.spacedCaps]}>
         <Trans>WI-FI ACCESS</Trans>
       </Text>
       {writable.wifi ? (

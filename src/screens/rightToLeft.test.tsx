@@ -20,10 +20,13 @@ jest.mock('@/platform/writingDirection', () =>
   jest.requireActual('@/platform/writingDirection/index.web'),
 );
 
-const LRI = '\u2066';
-const FSI = '\u2068';
-const PDI = '\u2069';
+const LRE = '\u202A';
+const RLE = '\u202B';
+const PDF = '\u202C';
 const RLM = '\u200F';
+const LRM = '\u200E';
+/** Left to right, held apart in a line of either direction. */
+const heldIn = (mark: string, text: string) => `${mark}${LRE}${text}${PDF}${mark}`;
 
 const CONFIGURATION: PropertyConfiguration = {
   property: {
@@ -116,18 +119,18 @@ describe('the welcome screen in Arabic', () => {
 
   it('keeps the network name, the password, the phone and the device ID left to right', async () => {
     await renderWelcome('ar');
-    expect(screen.getByText(`${LRI}Reed Guest${PDI}`)).toBeOnTheScreen();
-    expect(screen.getByText(`${LRI}heron-42${PDI}`)).toBeOnTheScreen();
-    expect(screen.getByText(`Ada  ${LRI}+1 555 0100${PDI}`)).toBeOnTheScreen();
+    expect(screen.getByText(heldIn(RLM, 'Reed Guest'))).toBeOnTheScreen();
+    expect(screen.getByText(heldIn(RLM, 'heron-42'))).toBeOnTheScreen();
+    expect(screen.getByText(`Ada  ${heldIn(RLM, '+1 555 0100')}`)).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByLabelText('فتح الإعدادات السريعة')));
-    expect(screen.getByText(`معرّف الجهاز: ${LRI}tv-0042${PDI}`)).toBeOnTheScreen();
+    expect(screen.getByText(`معرّف الجهاز: ${heldIn(RLM, 'tv-0042')}`)).toBeOnTheScreen();
   });
 
   it('reads the stay from right to left, the arrow pointing that way', async () => {
     await renderWelcome('ar');
     expect(
-      screen.getByText(new RegExp(`^${RLM}${FSI}[^${PDI}]+${PDI} \u2190 ${FSI}`)),
+      screen.getByText(new RegExp(`^${RLM}${RLM}${RLE}[^${PDF}]+${PDF}${RLM} \u2190 ${RLM}${RLE}`)),
     ).toBeTruthy();
   });
 });
@@ -145,16 +148,15 @@ describe("the host's and the service's texts", () => {
     expect(screen.getByText(name)).toHaveStyle({ textAlign: side });
   });
 
-  it('keep the amenity beside its icon, and the help line its phone in order, on an English screen', async () => {
+  it("keep the help line's phone in order beside an Arabic name, on an English screen", async () => {
     await renderWelcome('en', {
       configuration: {
         ...CONFIGURATION,
         property: { ...CONFIGURATION.property, hostName: 'أحمد' },
       },
     });
-    expect(screen.getByText('واي فاي سريع')).toHaveStyle({ textAlign: 'left' });
     // Beside Arabic letters a number's groups would change places.
-    expect(screen.getByText(`أحمد  ${LRI}+1 555 0100${PDI}`)).toBeOnTheScreen();
+    expect(screen.getByText(`أحمد  ${heldIn(LRM, '+1 555 0100')}`)).toBeOnTheScreen();
   });
 });
 
@@ -201,7 +203,7 @@ describe('the host layers mirror by their own language', () => {
 describe('the Wi-Fi card on an English screen', () => {
   it('sets a network name with Arabic letters apart, and leaves a Latin one as it is', async () => {
     await renderWelcome('en', { wifiCredentials: { ssid: 'شاليه 5G', password: 'heron-42' } });
-    expect(screen.getByText(`${LRI}شاليه 5G${PDI}`)).toBeOnTheScreen();
+    expect(screen.getByText(heldIn(LRM, 'شاليه 5G'))).toBeOnTheScreen();
     expect(screen.getByText('heron-42')).toBeOnTheScreen();
   });
 });

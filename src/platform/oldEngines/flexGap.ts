@@ -14,6 +14,12 @@ const LEADING_MARGIN: Readonly<Record<string, MarginProperty>> = {
   'column-reverse': 'margin-bottom',
 };
 
+// A row laid out right to left runs from the right: its items lead with the other side.
+const MIRRORED: Readonly<Partial<Record<MarginProperty, MarginProperty>>> = {
+  'margin-left': 'margin-right',
+  'margin-right': 'margin-left',
+};
+
 type StyledElement = Element & ElementCSSInlineStyle;
 
 interface Spacing {
@@ -55,8 +61,9 @@ function planSpacing(doc: Document): Omit<Spacing, 'before'>[] {
     const style = view.getComputedStyle(container);
     if (style.display !== 'flex' && style.display !== 'inline-flex') continue;
     if (style.flexWrap !== 'nowrap') continue;
-    const property = LEADING_MARGIN[style.flexDirection];
-    if (property === undefined) continue;
+    const written = LEADING_MARGIN[style.flexDirection];
+    if (written === undefined) continue;
+    const property = (style.direction === 'rtl' && MIRRORED[written]) || written;
     const isRow = property === 'margin-left' || property === 'margin-right';
     const gap = parseFloat(style.getPropertyValue(isRow ? 'column-gap' : 'row-gap'));
     if (!(gap > 0)) continue;
