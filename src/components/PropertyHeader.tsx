@@ -71,7 +71,9 @@ export const PropertyHeader = memo(function PropertyHeader({
         <Text style={[styles.name, dir.textStart]} numberOfLines={1}>
           {asText(info.name)}
         </Text>
-        <Text style={[styles.detailLine, dir.textStart]}>{detailLine(info, dir.direction)}</Text>
+        <Text style={[styles.detailLine, dir.textStart]}>
+          {detailLine(info, dir.direction, (speed) => t`${speed} WI-FI`)}
+        </Text>
         <Text style={[styles.place, dir.textStart]}>{asText(info.location).toUpperCase()}</Text>
       </View>
     </View>
@@ -82,9 +84,10 @@ export const PropertyHeader = memo(function PropertyHeader({
 function detailLine(
   property: Partial<Record<keyof PropertyInfo, unknown>>,
   direction: WritingDirection,
+  wifiSpeedLabel: (speed: string) => string,
 ): string {
   const speed = asText(property.wifiSpeed);
-  const wifiLabel = speed === '' || NAMES_WIFI.test(speed) ? speed : `${speed} WI-FI`;
+  const wifiLabel = speed === '' || NAMES_WIFI.test(speed) ? speed : wifiSpeedLabel(speed);
   const parts = [asText(property.type), wifiLabel].filter((part) => part !== '');
   return joinApart(parts, DETAIL_SEPARATOR, direction);
 }
