@@ -15,6 +15,7 @@ export async function startInTextSize(page: Page, size: TextSize): Promise<void>
 export interface TextLayout {
   /** The smallest computed font size of any text drawn in the top layer. */
   readonly smallestFont: number;
+  /** Texts drawn smaller than the asked smallest size. */
   readonly smallTexts: string[];
   /** Texts that stick out of the window. */
   readonly outside: string[];
@@ -29,8 +30,8 @@ export interface TextLayout {
  * font size, whether it lies inside the window, over another text or a picture, or is cut off
  * without "…". A text scrolled out of a scrolling area counts as hidden, not as cut.
  */
-export async function measureTexts(page: Page): Promise<TextLayout> {
-  return page.evaluate(() => {
+export async function measureTexts(page: Page, smallest = 16): Promise<TextLayout> {
+  return page.evaluate((smallest) => {
     const width = window.innerWidth;
     const height = window.innerHeight;
     const name = (element: Element) =>
@@ -157,9 +158,11 @@ export async function measureTexts(page: Page): Promise<TextLayout> {
     });
 
     const smallestFont = Math.min(...texts.map(({ font }) => font));
-    const smallTexts = texts.filter(({ font }) => font < 16).map(({ element }) => name(element));
+    const smallTexts = texts
+      .filter(({ font }) => font < smallest)
+      .map(({ element }) => name(element));
     return { smallestFont, smallTexts, outside, overlaps: [...new Set(overlaps)], clipped };
-  });
+  }, smallest);
 }
 
 /** What has the focus: "BODY" when nothing does. */
@@ -171,12 +174,25 @@ export async function describeFocus(page: Page): Promise<string> {
   });
 }
 
-/** Every text at least 16 px at 1280×720 in Large, inside the window, over nothing, cut only with "…". */
+/**
+ * The smallest text Large allows in a window this wide: 16 px at 1280, grown with the window
+ * beyond it, as a guest further from a bigger screen sees it.
+ */
+export function largeTextFloor(width: number): number {
+  return 16 * Math.max(1, width / 1280);
+}
+
+/**
+ * Every text inside the window, over nothing, cut only with "…"; in Large none smaller than
+ * 16 px at 1280 becomes in this window (from 1280 up).
+ */
 export async function expectReadableLayout(page: Page, size: TextSize, width: number) {
-  const layout = await measureTexts(page);
-  if (size === 'large' && width === 1280) {
-    expect(layout.smallTexts, 'texts under 16 px').toEqual([]);
-    expect(layout.smallestFont).toBeGreaterThanOrEqual(16);
+  const floor = largeTextFloor(width);
+  // Rounding of the scaled sizes may land a hair below.
+  const layout = await measureTexts(page, floor - 0.01);
+  if (size === 'large' && width >= 1280) {
+    expect(layout.smallTexts, `texts under ${floor} px`).toEqual([]);
+    expect(layout.smallestFont).toBeGreaterThanOrEqual(floor - 0.01);
   }
   expect(layout.outside, 'texts outside the window').toEqual([]);
   expect(layout.overlaps, 'texts drawn over something else').toEqual([]);

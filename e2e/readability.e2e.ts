@@ -18,6 +18,10 @@ const VIEWPORTS = [
   { width: 1280, height: 720 },
   { width: 1920, height: 1080 },
 ] as const;
+// Kiosk and PC browsers report a 4K screen as it is; Large must fill it too.
+const BIG_VIEWPORT = { width: 3840, height: 2160 } as const;
+const viewportsIn = (size: (typeof TEXT_SIZES)[number]) =>
+  size === 'large' ? [...VIEWPORTS, BIG_VIEWPORT] : VIEWPORTS;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -29,7 +33,7 @@ async function openQuickSettings(page: Page) {
 
 for (const size of TEXT_SIZES) {
   test.describe(`in ${size} text`, () => {
-    for (const viewport of VIEWPORTS) {
+    for (const viewport of viewportsIn(size)) {
       test(`at ${viewport.width}×${viewport.height}: the welcome screen, its popups, the dialogs and the form are readable and fit`, async ({
         page,
         openApp,
@@ -144,6 +148,61 @@ for (const size of TEXT_SIZES) {
     });
   });
 }
+
+/** The share of the window that the welcome screen's texts and pictures reach across and down. */
+function measureContentSpan(page: Page) {
+  return page.evaluate(() => {
+    const boxes: DOMRect[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      boxes.push(...Array.from(range.getClientRects()));
+    }
+    for (const picture of Array.from(document.querySelectorAll('svg, img'))) {
+      boxes.push(picture.getBoundingClientRect());
+    }
+    const drawn = boxes.filter(
+      (box) => box.width > 0 && box.height > 0 && box.width < window.innerWidth * 0.9,
+    );
+    const left = Math.min(...drawn.map((box) => box.left));
+    const right = Math.max(...drawn.map((box) => box.right));
+    const top = Math.min(...drawn.map((box) => box.top));
+    const bottom = Math.max(...drawn.map((box) => box.bottom));
+    return {
+      width: (right - left) / window.innerWidth,
+      height: (bottom - top) / window.innerHeight,
+    };
+  });
+}
+
+test.describe('Large text on a big screen', () => {
+  for (const viewport of [{ width: 1920, height: 1080 }, BIG_VIEWPORT]) {
+    test(`at ${viewport.width}×${viewport.height}: the welcome screen fills the window, its texts grow with it and the code scans`, async ({
+      page,
+      openApp,
+    }, testInfo) => {
+      await page.setViewportSize(viewport);
+      await startInTextSize(page, 'large');
+      await pauseClock(page);
+      await openApp();
+      await expect(page.getByText(GUEST)).toBeVisible();
+      await expect(page.getByText(/^NOW · /)).toBeVisible();
+      const span = await measureContentSpan(page);
+      expect(span.width, 'share of the width').toBeGreaterThan(0.85);
+      expect(span.height, 'share of the height').toBeGreaterThan(0.8);
+      // A phone across the room still finds the code: it keeps its share of the window.
+      const code = await page.getByLabel('Wi-Fi QR code').boundingBox();
+      expect(code?.width ?? 0).toBeGreaterThanOrEqual(viewport.width * 0.1);
+      await expectReadableLayout(page, 'large', viewport.width);
+      const shot = await page.screenshot({
+        path: testInfo.outputPath(`welcome-large-${viewport.width}.png`),
+      });
+      expect(await decodeQrCode(page, shot)).toBe(buildWifiQrValue(DEMO_WIFI));
+    });
+  }
+});
 
 test.describe('text size', () => {
   test('the remote picks Large in quick settings; it applies at once and survives a reload', async ({

@@ -5,7 +5,7 @@ import type { WifiCredentials } from '@/data/types';
 import { describePlatformFailure } from '@/i18n';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { renderWithProviders, settle, speaking } from '@/testing/render';
-import { getScale } from '@/theme';
+import { getScale, type TextSize } from '@/theme';
 import { TEXT_SIZE_KEY } from '@/theme/textSizeStore';
 
 import { createQrMatrix } from './QrCode';
@@ -27,12 +27,13 @@ function renderCard(
   credentials: WifiCredentials | null,
   error?: MessageDescriptor | null,
   screenWidth = 1280,
+  textSize: TextSize = 'standard',
 ) {
   return renderWithProviders(
     <WifiQRCodeCard
       credentials={credentials}
       error={error}
-      scale={getScale(screenWidth)}
+      scale={getScale(screenWidth, textSize)}
       screenWidth={screenWidth}
     />,
   );
@@ -89,19 +90,29 @@ describe('WifiQRCodeCard', () => {
     ).toBeOnTheScreen();
   });
 
+  // Standard's code stops growing with its scale; Large's grows with the window all the way.
   it.each([
-    [1280, 140.8],
-    [1920, 211.2],
-    [2560, 232],
-  ])('sizes the code and the padlock box alike at a width of %i', (width, size) => {
-    const { rerender } = renderCard(GUEST_WIFI, null, width);
-    expect(screen.getByLabelText('Wi-Fi QR code').props.width).toBeCloseTo(size);
-    rerender(<WifiQRCodeCard credentials={null} scale={getScale(width)} screenWidth={width} />);
-    expect(screen.getByText('Wi-Fi settings unavailable').parent?.parent).toHaveStyle({
-      width: expect.closeTo(size) as number,
-      height: expect.closeTo(size) as number,
-    });
-  });
+    ['standard', 1280, 140.8],
+    ['standard', 1920, 211.2],
+    ['standard', 2560, 232],
+    ['standard', 3840, 232],
+    ['large', 1920, 211.2],
+    ['large', 2560, 281.6],
+    ['large', 3840, 422.4],
+  ] as const)(
+    'sizes the code and the padlock box alike in %s at a width of %i',
+    (textSize, width, size) => {
+      const { rerender } = renderCard(GUEST_WIFI, null, width, textSize);
+      expect(screen.getByLabelText('Wi-Fi QR code').props.width).toBeCloseTo(size);
+      rerender(
+        <WifiQRCodeCard credentials={null} scale={getScale(width, textSize)} screenWidth={width} />,
+      );
+      expect(screen.getByText('Wi-Fi settings unavailable').parent?.parent).toHaveStyle({
+        width: expect.closeTo(size) as number,
+        height: expect.closeTo(size) as number,
+      });
+    },
+  );
 
   it.each([
     ['a lone surrogate in the name', { ssid: '\ud800x\udfff', password: 'heron' }],

@@ -71,8 +71,8 @@ export function WelcomeScreen({
 }: WelcomeScreenProps) {
   useRenderProbe('WelcomeScreen');
   const { width, height } = useWindowDimensions();
-  const scale = getScale(width);
   const { theme, textSize } = useThemeState();
+  const scale = getScale(width, textSize);
   const styles = useThemedStyles(createStyles, scale);
   const dir = useDirectionStyles();
   // The page speaks the guest's language, which this screen is in.
@@ -338,16 +338,19 @@ function createLayout(
 
 function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
   const text = createTextSizer(textSize, scale);
+  // Large grows every space with the window, so a big screen shows the same picture, only bigger;
+  // Standard's spaces stay as they always were.
+  const space = textSize === 'large' ? scale : 1;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.burgundy },
     // Centred as a whole: the gaps fill up to their size first, the edges take the rest.
     leftColumn: { flex: 1, alignSelf: 'stretch', paddingRight: 5 },
     leftColumnMirrored: { paddingRight: 0, paddingLeft: 5 },
-    gap: { flexGrow: 1000, flexBasis: 0, minHeight: 8 * scale, maxHeight: COLUMN_GAP },
+    gap: { flexGrow: 1000, flexBasis: 0, minHeight: 8 * scale, maxHeight: COLUMN_GAP * space },
     bottomEdge: { flexGrow: 1, flexBasis: 0 },
     status: { color: colors.gold, fontSize: text.font(10) },
     // Large text needs the room for its own lines.
-    bottomGroup: { gap: textSize === 'large' ? 16 : 30 },
-    rightColumn: { justifyContent: 'center', gap: 14 },
+    bottomGroup: { gap: textSize === 'large' ? 16 * space : 30 },
+    rightColumn: { justifyContent: 'center', gap: 14 * space },
   });
 }

@@ -154,5 +154,5 @@ export function useThemedStyles<T>(
 export function useLayerScale(): number {
   const { width } = useWindowDimensions();
   const { textSize } = useThemeState();
-  return textSize === 'large' ? Math.max(1, getScale(width)) : 1;
+  return textSize === 'large' ? Math.max(1, getScale(width, textSize)) : 1;
 }

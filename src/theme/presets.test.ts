@@ -134,19 +134,23 @@ describe('isThemeId', () => {
 
 describe('getScale', () => {
   it.each([
-    [0, 0.78],
-    [960, 0.78],
-    [998, 0.78],
-    [1280, 1],
-    [1600, 1.25],
-    [1920, 1.45],
-    [4000, 1.45],
-  ])('width %p → %p', (width, expected) => {
-    expect(getScale(width)).toBeCloseTo(expected, 10);
+    [0, 0.78, 0.78],
+    [960, 0.78, 0.78],
+    [998, 0.78, 0.78],
+    [1280, 1, 1],
+    [1600, 1.25, 1.25],
+    [1920, 1.45, 1.5],
+    [2560, 1.45, 2],
+    [3840, 1.45, 3],
+  ])('width %p → %p in Standard, %p in Large', (width, standard, large) => {
+    expect(getScale(width, 'standard')).toBeCloseTo(standard, 10);
+    expect(getScale(width, 'large')).toBeCloseTo(large, 10);
   });
 
   it('is continuous just inside the limits', () => {
-    expect(getScale(999)).toBeCloseTo(999 / 1280, 10);
-    expect(getScale(1856)).toBeCloseTo(1.45, 10);
+    expect(getScale(999, 'standard')).toBeCloseTo(999 / 1280, 10);
+    expect(getScale(999, 'large')).toBeCloseTo(999 / 1280, 10);
+    expect(getScale(1856, 'standard')).toBeCloseTo(1.45, 10);
+    expect(getScale(1857, 'large')).toBeCloseTo(1857 / 1280, 10);
   });
 });

@@ -147,11 +147,14 @@ describe('the text size state', () => {
 
   it('keeps popups at fixed sizes in Standard and lets them grow with the window in Large', async () => {
     windowSize.mockReturnValue({ width: 1920, height: 1080, scale: 1, fontScale: 1 });
-    const { result } = renderThemeState(createFakePlatform());
+    const { result, rerender } = renderThemeState(createFakePlatform());
     await settle();
     expect(result.current.layerScale).toBe(1);
     await act(() => result.current.state.setTextSize('large'));
-    expect(result.current.layerScale).toBeCloseTo(1.45, 10);
+    expect(result.current.layerScale).toBeCloseTo(1.5, 10);
+    windowSize.mockReturnValue({ width: 3840, height: 2160, scale: 1, fontScale: 1 });
+    rerender({});
+    expect(result.current.layerScale).toBeCloseTo(3, 10);
   });
 
   it('never draws Large popups smaller than Standard ones on a small window', async () => {
