@@ -68,6 +68,11 @@ const LOOK = `(function (element) {
   return [style.borderTopColor, style.backgroundColor, style.outlineStyle].join('|');
 })`;
 const focusedLabel = `(document.activeElement && document.activeElement.getAttribute('aria-label')) || ''`;
+const ON_BODY = `document.activeElement === document.body || !document.activeElement`;
+/** The tab stops of the logo and the gear, which the app itself sets. */
+const TAB_STOPS = `['Property logo', 'Open quick settings'].map(function (label) {
+  return document.querySelector('[aria-label="' + label + '"]').getAttribute('tabindex');
+})`;
 const hasText = (text: string) => `document.body.innerText.indexOf(${JSON.stringify(text)}) >= 0`;
 
 /** The boxes that are not where the reference has them, each with how far it moved. */
@@ -277,6 +282,56 @@ for (const engine of OLD_ENGINES) {
         }
         expect(await old.evaluate<string>(focusedLabel)).not.toBe(first);
         expect(await old.evaluate<string>(`${LOOK}(window.__held)`)).not.toBe(focusedLook);
+        expect(old.problems, 'the page logged no error').toEqual([]);
+      });
+    });
+
+    test('after every layer closes, the focus rests on a control and every control is reachable again, up to the form by the logo', async ({
+      demo,
+      baseURL,
+    }) => {
+      await demo.set({ manifest: 'newer' });
+      await withOldEngine(engine, async (old) => {
+        await old.addInitScript(storageScript(LATER_START));
+        await old.goto(`${baseURL}/`);
+        await old.waitFor(hasText('New version available'));
+        /** Closes the layer showing `text` with the step given and says where the focus went. */
+        const close = async (text: string, step: Step) => {
+          await takeStepsInOldEngine(old, [step]);
+          await old.waitFor(`!(${hasText(text)})`);
+          expect(await old.evaluate<boolean>(ON_BODY), `focus on the page after "${text}"`).toBe(
+            false,
+          );
+          return old.evaluate<string>(focusedLabel);
+        };
+        const open = async (steps: readonly Step[], text: string) => {
+          await takeStepsInOldEngine(old, steps);
+          await old.waitFor(hasText(text));
+        };
+
+        await takeStepsInOldEngine(old, [{ focus: 'Remind me later', keys: ['ArrowRight'] }]);
+        expect(await close('New version available', { press: 'Enter' })).not.toBe('');
+
+        const gear = { focus: 'Open quick settings', keys: TO_GEAR };
+        await open([gear, { press: 'Enter' }], `Device ID: ${DEVICE_ID}`);
+        expect(await close(`Device ID: ${DEVICE_ID}`, { press: 'Escape' })).toBe(gear.focus);
+        for (const [row, title] of [
+          ['Choose theme, current theme Theme 5', 'Choose a theme'],
+          ['Choose text size, current text size Standard', 'Choose a text size'],
+          ['Choose language, current language English', 'Choose a language'],
+        ] as const) {
+          const toRow = { focus: row, keys: ['ArrowDown', 'ArrowDown', 'ArrowDown'] };
+          await open([gear, { press: 'Enter' }, toRow, { press: 'Enter' }], title);
+          expect(await close(title, { press: 'Escape' })).toBe(gear.focus);
+        }
+
+        // The logo is reached with the arrows after the popups, and again after the form.
+        const toForm = [{ focus: 'Property logo', keys: TO_LOGO }, { hold: 'Enter' }];
+        await open(toForm, 'Stay settings');
+        expect(await close('Stay settings', { press: 'Escape' })).toBe('Property logo');
+        await open([gear, ...toForm], 'Stay settings');
+        expect(await close('Stay settings', { press: 'Escape' })).toBe('Property logo');
+        expect(await old.evaluate<(string | null)[]>(TAB_STOPS)).toEqual(['0', '0']);
         expect(old.problems, 'the page logged no error').toEqual([]);
       });
     });

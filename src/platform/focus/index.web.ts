@@ -135,15 +135,60 @@ export const useFocusHome = ((home, isActive) => {
   }, [home, isActive]);
 }) satisfies UseFocusHome;
 
+/** What an engine focuses by itself; the inert polyfill turns these off with a tab stop of -1. */
+const FOCUSED_BY_ITSELF = 'a[href], area[href], input, select, textarea, button, iframe';
+
+/**
+ * The tab stops the app has written inside the screen, as they stand. While the screen is inert,
+ * the polyfill of older engines leaves none on a control of ours and -1 on one the engine focuses
+ * by itself; anything else there is the app's own, written meanwhile.
+ */
+function tabStopsOfTheApp(screen: HTMLElement): [Element, string][] {
+  const stops: [Element, string][] = [];
+  for (const element of Array.from(screen.querySelectorAll('[tabindex]'))) {
+    const value = element.getAttribute('tabindex') ?? '';
+    if (value === '-1' && element.matches(FOCUSED_BY_ITSELF)) continue;
+    stops.push([element, value]);
+  }
+  return stops;
+}
+
+/** At once, also under the polyfill, which otherwise answers the attribute a moment later. */
+function setInert(screen: HTMLElement, isInert: boolean): void {
+  if ('inert' in HTMLElement.prototype) screen.inert = isInert;
+  // setAttribute rather than toggleAttribute, which engines before Chromium 69 lack.
+  else if (isInert) screen.setAttribute('inert', '');
+  else screen.removeAttribute('inert');
+}
+
+/**
+ * On release the polyfill puts back the tab stop each control had when the screen went inert. The
+ * welcome screen turns its own controls off in the same commit as a popup opens and on again as
+ * it closes, so the polyfill would keep them off for good: what the app wrote meanwhile wins.
+ */
+function release(screen: HTMLElement): void {
+  if (!screen.hasAttribute('inert')) return;
+  const written = tabStopsOfTheApp(screen);
+  setInert(screen, false);
+  for (const [element, value] of written) {
+    // A layer still inert inside keeps its controls off until its own release.
+    if (element.parentElement?.closest('[inert]')) continue;
+    if (element.getAttribute('tabindex') !== value) element.setAttribute('tabindex', value);
+  }
+}
+
 /** The browser's `inert` attribute keeps the screen behind a dialog out of the focus and the pointer. */
 export const useInert = ((target, isInert) => {
   useLayoutEffect(() => {
     const element = target.current;
     if (!(element instanceof HTMLElement)) return undefined;
-    // setAttribute rather than toggleAttribute, which engines before Chromium 69 lack.
-    if (isInert) element.setAttribute('inert', '');
-    else element.removeAttribute('inert');
-    return () => element.removeAttribute('inert');
+    if (!isInert) {
+      release(element);
+      return undefined;
+    }
+    setInert(element, true);
+    // In the commit that ends it, after the controls inside have taken their new tab stops.
+    return () => release(element);
   }, [target, isInert]);
 }) satisfies UseInert;
 
