@@ -31,10 +31,6 @@ const CATALOGS: Record<CatalogLanguage, () => Promise<Messages>> = {
   ar: () => import('./locales/ar/messages').then((catalog) => catalog.messages),
 };
 
-export function hasCatalog(value: string): value is CatalogLanguage {
-  return (CATALOG_LANGUAGES as readonly string[]).includes(value);
-}
-
 /** English's catalog, loaded and active before anything is drawn. */
 export function loadSourceCatalog(i18n: I18n): void {
   i18n.loadAndActivate({ locale: SOURCE_LANGUAGE, messages: english });

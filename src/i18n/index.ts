@@ -1,10 +1,4 @@
-export {
-  hasCatalog,
-  CATALOG_LANGUAGES,
-  loadCatalog,
-  SOURCE_LANGUAGE,
-  type CatalogLanguage,
-} from './catalogs';
+export { CATALOG_LANGUAGES, loadCatalog, SOURCE_LANGUAGE, type CatalogLanguage } from './catalogs';
 export {
   describeFailure,
   describePlatformFailure,
@@ -15,7 +9,6 @@ export {
 export { createI18n } from './i18n';
 export { LanguageProvider } from './LanguageProvider';
 export {
-  FIRST_DRAW_WAIT_MS,
   GuestLanguageProvider,
   useGuestLanguage,
   useScreenLanguages,
