@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  DEMO_WIFI,
   expect,
   focusWithArrows,
   holdSelectOnLogo,
@@ -164,7 +165,11 @@ test.describe('host settings form', () => {
 });
 
 test.describe('host settings form on an insecure origin', () => {
-  test('the Wi-Fi pair is never kept in clear: the form says so and keeps the rest of the save', async ({
+  const NOT_SECURE =
+    'This page is not served securely, so the TV cannot keep a Wi-Fi password or start without a network. Serve it over https, or from the TV itself.';
+  const CONFIGURE_WIFI = 'Open administrator settings to configure Wi-Fi.';
+
+  test('says why no Wi-Fi pair is kept, saves the rest, and never shows the sample network', async ({
     page,
     demo,
     baseURL,
@@ -176,22 +181,48 @@ test.describe('host settings form on an insecure origin', () => {
     await page.goto(url.href);
     await expect(page.getByText('No bookings for now.')).toBeVisible();
     expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    // The card asks for a network instead of offering the sample's.
+    await expect(page.getByText(CONFIGURE_WIFI)).toBeVisible();
+    await expect(page.getByText('Comfort Stay Guest')).toHaveCount(0);
 
     await holdSelectOnLogo(page, realWait(page));
+    await expect(page.getByText(NOT_SECURE)).toBeVisible();
+    await expect(field(page, 'Network name (SSID)')).toHaveCount(0);
+    await expect(page.getByText(/Wi-Fi credentials are stored/)).toHaveCount(0);
     await retype(page, 'Property name', 'Reed House');
-    await retype(page, 'Network name (SSID)', 'Reed House Guest');
-    await retype(page, 'Network password', 'Tide&Pine 42!');
-    await focusWithArrows(page, 'Save settings', ['ArrowDown', 'ArrowDown', 'ArrowDown']);
+    await focusWithArrows(page, 'Save settings', Array<string>(8).fill('ArrowDown'));
     await page.keyboard.press('Enter');
-    await expect(page.getByText('The TV could not save Wi-Fi credentials securely.')).toBeVisible();
-    await expect(page.getByText('Stay settings')).toBeVisible();
-    expect(await readPlainStorage(page)).not.toContain('Tide&Pine 42!');
-
-    await page.keyboard.press('Escape');
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
     await expect(page.getByText('Reed House', { exact: true })).toBeVisible();
-    await expect(page.getByText('Reed House Guest', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(CONFIGURE_WIFI)).toBeVisible();
+
     await page.reload();
     await expect(page.getByText('Reed House', { exact: true })).toBeVisible();
+    await expect(page.getByText(CONFIGURE_WIFI)).toBeVisible();
+    await expect(page.getByText('Comfort Stay Guest')).toHaveCount(0);
+  });
+
+  test('a kept stay shows its Wi-Fi only while the live service names it', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await pauseClock(page);
+    await markLaterStart(page);
+    const url = new URL(baseURL!);
+    url.hostname = INSECURE_HOST;
+    await page.goto(url.href);
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await expect(page.getByText(DEMO_WIFI.ssid)).toBeVisible();
+    expect(await readPlainStorage(page)).not.toContain(DEMO_WIFI.password);
+
+    await demo.set({ welcome: '503' });
+    await page.reload();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    // The kept document without its network, as where a kept pair cannot be read.
+    await expect(page.getByText('Wi-Fi settings unavailable')).toBeVisible();
+    await expect(page.getByText(DEMO_WIFI.ssid)).toHaveCount(0);
+    await expect(page.getByText(DEMO_WIFI.password)).toHaveCount(0);
   });
 });
 

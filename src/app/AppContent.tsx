@@ -119,6 +119,7 @@ export function AppContent(props: AppContentProps) {
             isDeviceIdTemporary={identityState.willChangeAtNextStart}
             configurationLoad={propertyData.configurationLoad}
             wifiLoad={propertyData.wifiLoad}
+            wifiVault={propertyData.wifiVault}
             onClose={closeSettings}
             onSaveConfiguration={propertyData.updateConfiguration}
             onSaveWifiCredentials={propertyData.updateWifiCredentials}

@@ -67,6 +67,24 @@ describe('usePropertyDataState start-up load', () => {
     });
   });
 
+  it('holds no network at all, never the sample, where the TV can keep none', async () => {
+    const platform = createFakePlatform({ ...savedStores, vault: 'nowhere' });
+    const { result } = renderPropertyData(platform);
+    expect(result.current.wifiCredentials).toBeNull();
+    await settle();
+    expect(result.current).toMatchObject({
+      configuration: savedConfiguration,
+      wifiCredentials: null,
+      wifiError: null,
+      wifiLoad: 'unavailable',
+      wifiVault: 'nowhere',
+    });
+    expect(operations(platform)).not.toContain('secureStore.getCredentials');
+    act(() => result.current.rereadUnreadable());
+    await settle();
+    expect(result.current.wifiLoad).toBe('unavailable');
+  });
+
   it('takes over what the host saved', async () => {
     const { result } = renderPropertyData(createFakePlatform(savedStores));
     expect(result.current.configuration).toBe(mockPropertyConfiguration);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { describeFailure } from '@/i18n';
 import { usePlatform } from '@/platform';
-import type { KeyValueStore, SecureCredentialStore } from '@/platform/types';
+import type { CredentialVault, KeyValueStore, SecureCredentialStore } from '@/platform/types';
 
 import { mockPropertyConfiguration, mockWifiCredentials } from './propertyConfiguration';
 import {
@@ -20,10 +20,11 @@ const WIFI_LOAD_FAILED = msg`Secure Wi-Fi settings could not be loaded.`;
 
 /**
  * How far a store's read has come: "loading" until its first read ends, "unreadable" while its
- * last read failed (what it holds is unknown, so nothing may be written over it unseen).
+ * last read failed (what it holds is unknown, so nothing may be written over it unseen),
+ * "unavailable" when this TV can never keep it (the Wi-Fi pair on a page not served securely).
  * A value that was read but is broken counts as "loaded".
  */
-export type StoreLoad = 'loading' | 'loaded' | 'unreadable';
+export type StoreLoad = 'loading' | 'loaded' | 'unreadable' | 'unavailable';
 
 export interface PropertyDataState {
   /** The host configuration; the sample until the saved one is loaded or when none is saved. */
@@ -35,6 +36,8 @@ export interface PropertyDataState {
   readonly wifiError: MessageDescriptor | null;
   readonly configurationLoad: StoreLoad;
   readonly wifiLoad: StoreLoad;
+  /** Where the host's network is kept on this TV. */
+  readonly wifiVault: CredentialVault;
   /** Saves first; the held value changes only once the store has accepted it. */
   readonly updateConfiguration: (configuration: PropertyConfiguration) => Promise<void>;
   readonly updateWifiCredentials: (credentials: WifiCredentials) => Promise<void>;
@@ -120,13 +123,17 @@ function useConfigurationStore(
   return { value: configuration, error: loadError, load, loadNow, markLoading, read, save };
 }
 
-/** The guest network in the secure store; none while that store cannot be read. */
+/**
+ * The guest network in the secure store; none while that store cannot be read, and none at all
+ * where no pair can be kept: the sample network would then stay on the card for good.
+ */
 function useWifiStore(
   secureStore: SecureCredentialStore,
   isMounted: RefObject<boolean>,
 ): StoreHolder<WifiCredentials | null, WifiCredentials, MessageDescriptor> {
+  const canKeep = secureStore.vault() !== 'nowhere';
   const [wifiCredentials, setWifiCredentials] = useState<WifiCredentials | null>(
-    mockWifiCredentials,
+    canKeep ? mockWifiCredentials : null,
   );
   const [wifiError, setWifiError] = useState<MessageDescriptor | null>(null);
   const { load, settle, loadNow, markLoading } = useStoreLoad();
@@ -135,6 +142,10 @@ function useWifiStore(
 
   const read = useCallback(
     async (run: StoreRun) => {
+      if (!canKeep) {
+        settle('unavailable');
+        return;
+      }
       try {
         const loaded = await loadWifiCredentials(secureStore);
         if (!run.alive || hasSaved.current) return;
@@ -148,7 +159,7 @@ function useWifiStore(
         settle('unreadable');
       }
     },
-    [secureStore, settle],
+    [canKeep, secureStore, settle],
   );
 
   const save = useCallback(
@@ -227,6 +238,7 @@ export function usePropertyDataState(): PropertyDataState {
     wifiError: wifi.error,
     configurationLoad: configuration.load,
     wifiLoad: wifi.load,
+    wifiVault: secureStore.vault(),
     updateConfiguration: configuration.save,
     updateWifiCredentials: wifi.save,
     rereadUnreadable,

@@ -54,6 +54,7 @@ export function limitSecureStore(
   ms = STORE_TIME_LIMIT_MS,
 ): SecureCredentialStore {
   return {
+    vault: () => store.vault(),
     getCredentials: (service) => withTimeLimit(() => store.getCredentials(service), ms),
     setCredentials: (service, username, password) =>
       withTimeLimit(() => store.setCredentials(service, username, password), ms),

@@ -36,7 +36,11 @@ export { PlatformFailure, platformFailureEnglish, platformFailureReason } from '
 export type { PlatformFailureKind, PlatformFailureReason } from './failure';
 export type { LaunchProperties } from './launch/types';
 export type { RemoteKeyEvent, UseRemoteKeys } from './remoteKeys/types';
-export type { SecureCredentialStore, StoredCredentials } from './secureStore/types';
+export type {
+  CredentialVault,
+  SecureCredentialStore,
+  StoredCredentials,
+} from './secureStore/types';
 export type { UrlOpener } from './urlOpener/types';
 export type { BuildInfo, WebShell } from './webShell/types';
 export type { DirectionStyles, TextSide, WritingDirection } from './writingDirection/types';

@@ -15,6 +15,7 @@ import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 import {
   CONFIGURATION_UNREADABLE_MESSAGE,
   DEVICE_ID_CHANGES_MESSAGE,
+  NOT_SERVED_SECURELY_MESSAGE,
   SETTINGS_INACTIVITY_MS,
   SettingsScreen,
   WIFI_UNREADABLE_MESSAGE,
@@ -477,6 +478,15 @@ describe('SettingsScreen', () => {
       expect(props.onClose).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['device', 'Wi-Fi credentials are stored in Android secure storage.'],
+      ['browser', 'Wi-Fi credentials are stored encrypted in this browser.'],
+    ] as const)('names where the network is kept (%s)', (wifiVault, note) => {
+      renderSettings({ wifiVault });
+      expect(screen.getByText(note)).toBeOnTheScreen();
+      expect(screen.queryByText(/stored (in Android|encrypted)/)).toEqual(screen.getByText(note));
+    });
+
     it('says when the device ID will change at the next start', () => {
       renderSettings({ isDeviceIdTemporary: true });
       expect(screen.getByText(english._(DEVICE_ID_CHANGES_MESSAGE))).toHaveStyle({
@@ -517,23 +527,59 @@ describe('SettingsScreen', () => {
     });
   });
 
-  describe('over a store that does not answer', () => {
-    /** The form as the shell shows it, saving through the real holder into the fake stores. */
-    function HostForm({ onClose }: { readonly onClose: () => void }) {
-      const data = usePropertyDataState();
-      return (
-        <SettingsScreen
-          configuration={data.configuration}
-          wifiCredentials={data.wifiCredentials}
-          deviceIdentityReady
-          deviceIdentityError={null}
-          onClose={onClose}
-          onSaveConfiguration={data.updateConfiguration}
-          onSaveWifiCredentials={data.updateWifiCredentials}
-        />
-      );
-    }
+  /** The form as the shell shows it, saving through the real holder into the fake stores. */
+  function HostForm({ onClose }: { readonly onClose: () => void }) {
+    const data = usePropertyDataState();
+    return (
+      <SettingsScreen
+        configuration={data.configuration}
+        wifiCredentials={data.wifiCredentials}
+        configurationLoad={data.configurationLoad}
+        wifiLoad={data.wifiLoad}
+        wifiVault={data.wifiVault}
+        deviceIdentityReady
+        deviceIdentityError={null}
+        onClose={onClose}
+        onSaveConfiguration={data.updateConfiguration}
+        onSaveWifiCredentials={data.updateWifiCredentials}
+      />
+    );
+  }
 
+  describe('on a page that can keep no Wi-Fi password', () => {
+    it('says why in place of the network fields, and Save keeps the rest and leaves the pair', async () => {
+      const platform = createFakePlatform({
+        vault: 'nowhere',
+        credentials: { [WIFI_SERVICE_NAME]: { username: 'Old Net', password: 'old pass' } },
+      });
+      const onClose = jest.fn();
+      renderWithProviders(<HostForm onClose={onClose} />, { platform });
+      await settle();
+      expect(screen.getByText(english._(NOT_SERVED_SECURELY_MESSAGE))).toHaveStyle({
+        color: '#FFD4C8',
+      });
+      expect(screen.queryByLabelText('Network name (SSID)')).toBeNull();
+      expect(screen.queryByLabelText('Network password')).toBeNull();
+      expect(screen.queryByText(/Wi-Fi credentials are stored/)).toBeNull();
+
+      fireEvent.changeText(field('Property name'), 'Reed House');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(platform.keyValues.get(PROPERTY_CONFIGURATION_KEY)!)).toMatchObject({
+        property: { name: 'Reed House' },
+      });
+      expect(platform.calls.map(({ operation }) => operation)).not.toContain(
+        'secureStore.setCredentials',
+      );
+      expect(platform.credentials.get(WIFI_SERVICE_NAME)).toEqual({
+        username: 'Old Net',
+        password: 'old pass',
+      });
+    });
+  });
+
+  describe('over a store that does not answer', () => {
     it.each([
       ['the configuration', 'keyValueStore.setItem', PROPERTY_CONFIGURATION_KEY],
       ['the Wi-Fi pair', 'secureStore.setCredentials', WIFI_SERVICE_NAME],

@@ -11,6 +11,7 @@ import type { StoreLoad } from '@/data/usePropertyDataState';
 import { AUTOMATIC_LANGUAGE, LANGUAGES, useDirectionStyles, type HostLanguageChoice } from '@/i18n';
 import { isBlank } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
+import type { CredentialVault } from '@/platform/types';
 import {
   createTextSizer,
   useLayerScale,
@@ -31,6 +32,7 @@ const ERROR_COLOR = '#FFD4C8';
 
 export const CONFIGURATION_UNREADABLE_MESSAGE = msg`The saved stay details could not be read, so Save leaves them as they are.`;
 export const WIFI_UNREADABLE_MESSAGE = msg`The saved Wi-Fi network could not be read, so Save leaves it as it is.`;
+export const NOT_SERVED_SECURELY_MESSAGE = msg`This page is not served securely, so the TV cannot keep a Wi-Fi password or start without a network. Serve it over https, or from the TV itself.`;
 export const DEVICE_ID_CHANGES_MESSAGE = msg`Device identity: this ID could not be stored on the TV and will change at the next start.`;
 
 export interface SettingsScreenProps {
@@ -43,6 +45,8 @@ export interface SettingsScreenProps {
   /** How far the reads of the two stores have come; the form waits for both. */
   readonly configurationLoad?: StoreLoad;
   readonly wifiLoad?: StoreLoad;
+  /** Where the network is kept; "nowhere" replaces its fields with the reason. */
+  readonly wifiVault?: CredentialVault;
   readonly onClose: () => void;
   readonly onSaveConfiguration: (configuration: PropertyConfiguration) => Promise<void>;
   readonly onSaveWifiCredentials: (credentials: WifiCredentials) => Promise<void>;
@@ -94,7 +98,7 @@ type SettingsStyles = ReturnType<typeof createStyles>;
 
 /** The host's form for the stay details the TV itself keeps, over the welcome screen. */
 export function SettingsScreen(props: SettingsScreenProps) {
-  const { onClose } = props;
+  const { onClose, wifiVault = 'device' } = props;
   const { backKey, focus } = usePlatform();
   const styles = useThemedStyles(createStyles, useLayerScale());
   const { texts, writable, changeText, isTooLongForCode } = useSettingsTexts(props);
@@ -138,6 +142,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               <SettingsFields
                 texts={texts}
                 writable={writable}
+                wifiVault={wifiVault}
                 isTooLongForCode={isTooLongForCode}
                 styles={styles}
                 onChangeText={changeText}
@@ -149,6 +154,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               </Text>
             )}
             <SettingsNotes
+              wifiVault={wifiVault}
               deviceIdentityReady={props.deviceIdentityReady}
               deviceIdentityError={props.deviceIdentityError}
               isDeviceIdTemporary={props.isDeviceIdTemporary}
@@ -222,15 +228,20 @@ function SettingsHeader(props: SettingsHeaderProps) {
 interface SettingsFieldsProps {
   readonly texts: SettingsTexts;
   readonly writable: SettingsWritable;
+  readonly wifiVault: CredentialVault;
   readonly isTooLongForCode: boolean;
   readonly styles: SettingsStyles;
   readonly onChangeText: (key: keyof SettingsTexts, text: string) => void;
   readonly onInteraction: () => void;
 }
 
-/** The two sections of fields, each replaced by a message while its store cannot be read. */
+/**
+ * The two sections of fields, each replaced by a message while its store cannot be read, the
+ * network's also where this TV can keep none.
+ */
 function SettingsFields(props: SettingsFieldsProps) {
-  const { texts, writable, isTooLongForCode, styles, onChangeText, onInteraction } = props;
+  const { texts, writable, wifiVault, isTooLongForCode, styles, onChangeText, onInteraction } =
+    props;
   const inputs = useRef<(TextInput | null)[]>([]);
   const { focus } = usePlatform();
   const { t } = useLingui();
@@ -278,7 +289,9 @@ function SettingsFields(props: SettingsFieldsProps) {
       <Text style={[styles.sectionHeading, dir.textStart, dir.spacedCaps]}>
         <Trans>WI-FI ACCESS</Trans>
       </Text>
-      {writable.wifi ? (
+      {wifiVault === 'nowhere' ? (
+        <Text style={[styles.error, dir.textStart]}>{t(NOT_SERVED_SECURELY_MESSAGE)}</Text>
+      ) : writable.wifi ? (
         <>
           {FIELDS.map((field, index) => (field.isWifi ? renderField(field, index) : null))}
           {isTooLongForCode && (
@@ -303,6 +316,7 @@ function languageChoices(automatic: string): readonly Choice<HostLanguageChoice>
 }
 
 interface SettingsNotesProps {
+  readonly wifiVault: CredentialVault;
   readonly deviceIdentityReady: boolean;
   readonly deviceIdentityError: MessageDescriptor | null | undefined;
   readonly isDeviceIdTemporary?: boolean;
@@ -310,7 +324,7 @@ interface SettingsNotesProps {
   readonly styles: SettingsStyles;
 }
 
-/** Where the Wi-Fi is kept, the device identity and the last save's message, above Save. */
+/** Where the Wi-Fi is kept (where it can be), the device identity and the last save's message, above Save. */
 function SettingsNotes(props: SettingsNotesProps) {
   const { deviceIdentityReady, deviceIdentityError, saveMessage, styles } = props;
   const { t } = useLingui();
@@ -318,9 +332,15 @@ function SettingsNotes(props: SettingsNotesProps) {
   const error = deviceIdentityError == null ? '' : t(deviceIdentityError);
   return (
     <>
-      <Text style={[styles.note, dir.textStart]}>
-        <Trans>Wi-Fi credentials are stored in Android secure storage.</Trans>
-      </Text>
+      {props.wifiVault !== 'nowhere' && (
+        <Text style={[styles.note, dir.textStart]}>
+          {props.wifiVault === 'device' ? (
+            <Trans>Wi-Fi credentials are stored in Android secure storage.</Trans>
+          ) : (
+            <Trans>Wi-Fi credentials are stored encrypted in this browser.</Trans>
+          )}
+        </Text>
+      )}
       <Text style={[styles.note, dir.textStart]}>
         {deviceIdentityReady ? t`TV device identity: ready` : t`TV device identity: unavailable`}
       </Text>

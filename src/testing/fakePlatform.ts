@@ -10,6 +10,7 @@ import { useLongPressKey } from '@/platform/longPressKey';
 import { moveLayer } from '@/platform/movingLayer';
 import { limitKeyValueStore, limitSecureStore } from '@/platform/storeTimeLimit';
 import type {
+  CredentialVault,
   DeviceIdentityModule,
   Platform,
   WritingDirection,
@@ -67,6 +68,8 @@ export interface FakePlatformOptions {
   readonly canOpenUrls?: boolean;
   /** What setCredentials answers when it does not fail. */
   readonly secureStoreAccepts?: boolean;
+  /** Where the secure store keeps pairs (default the TV's own storage). */
+  readonly vault?: CredentialVault;
   /** The web build the page runs; none (the default) models the TV app. */
   readonly runningBuildId?: string | null;
   /** Whether the worker takes a new build's shell in (default true). */
@@ -213,6 +216,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         }),
     }),
     secureStore: limitSecureStore({
+      vault: () => options.vault ?? 'device',
       getCredentials: (service) =>
         run('secureStore.getCredentials', [service], () => credentials.get(service) ?? null),
       setCredentials: (service, username, password) =>

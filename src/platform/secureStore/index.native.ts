@@ -7,6 +7,7 @@ import type { SecureCredentialStore } from './types';
 const keyFor = (service: string) => `${service}.credentials`;
 
 export const secureStore = {
+  vault: () => 'device',
   async getCredentials(service) {
     const text = await SecureStore.getItemAsync(keyFor(service));
     if (text === null) return null;

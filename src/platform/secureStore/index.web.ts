@@ -160,6 +160,7 @@ function canSeal(): boolean {
 }
 
 export const secureStore = {
+  vault: () => (canSeal() ? 'browser' : 'nowhere'),
   async getCredentials(service) {
     if (!canSeal()) return null;
     return withConnection(async (db) => {

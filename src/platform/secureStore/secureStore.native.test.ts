@@ -22,6 +22,7 @@ beforeEach(() => mockKeystore.clear());
 
 describe('the secure store on the TV', () => {
   it('gives back the pair it stored, per service, and answers that it stored it', async () => {
+    expect(secureStore.vault()).toBe('device');
     await expect(secureStore.getCredentials(SERVICE)).resolves.toBeNull();
     await expect(secureStore.setCredentials(SERVICE, 'Marsh-Guest', 'heron')).resolves.toBe(true);
     await secureStore.setCredentials('other', 'Other', 'other-password');

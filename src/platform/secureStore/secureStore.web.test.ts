@@ -118,6 +118,7 @@ beforeEach(() => {
 describe('the secure store on the web', () => {
   it('gives back the pair it stored, per service, and answers that it stored it', async () => {
     const store = loadPage();
+    expect(store.vault()).toBe('browser');
     await expect(store.getCredentials(SERVICE)).resolves.toBeNull();
     await expect(store.setCredentials(SERVICE, NETWORK, PASSWORD)).resolves.toBe(true);
     await expect(store.setCredentials('other', 'Other', 'other-password')).resolves.toBe(true);
@@ -295,6 +296,7 @@ describe('the secure store on the web', () => {
       });
       Object.defineProperty(globalThis, 'isSecureContext', { value: false, configurable: true });
       const store = loadPage();
+      expect(store.vault()).toBe('nowhere');
       await expect(store.setCredentials(SERVICE, NETWORK, PASSWORD)).resolves.toBe(false);
       await expect(store.getCredentials(SERVICE)).resolves.toBeNull();
       expect(showsInClear({ ...localStorage }, PASSWORD)).toBe(false);
