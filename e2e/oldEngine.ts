@@ -214,6 +214,16 @@ export class OldEnginePage {
     await this.send('Page.reload');
   }
 
+  /** The browser's own Back: a step to the previous entry of its history, as a TV's button takes. */
+  async goBack(): Promise<void> {
+    const { currentIndex, entries } = (await this.send('Page.getNavigationHistory')) as {
+      currentIndex: number;
+      entries: { id: number }[];
+    };
+    const previous = entries[currentIndex - 1];
+    if (previous) await this.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+  }
+
   /** Cuts the page off the network, or connects it again. */
   async setOffline(isOffline: boolean): Promise<void> {
     await this.send('Network.enable');

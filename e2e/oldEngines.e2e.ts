@@ -455,6 +455,62 @@ test.describe('in a real Chromium 70, the screen behind a layer', () => {
   });
 });
 
+test.describe('in a real Chromium 70, the browser’s own Back', () => {
+  const GUARDED = `!!(history.state && history.state.quillmarshGuard)`;
+  const QUICK_SETTINGS = `Device ID: ${DEVICE_ID}`;
+  const GUEST = 'Amélie Durand!';
+
+  /** Back from the browser's history; the page puts its guard entry back just after. */
+  const browserBack = async (old: OldEnginePage) => {
+    await old.goBack();
+    await old.waitFor(GUARDED);
+  };
+
+  test('closes an open popup, then keeps the welcome screen however often it is pressed', async ({
+    demo: _,
+    baseURL,
+  }) => {
+    await withOldEngine(OLD_ENGINES[0]!, async (old) => {
+      await old.addInitScript(fixedDateScript(DURING_STAY));
+      await old.addInitScript(storageScript(LATER_START));
+      await old.goto(`${baseURL}/`);
+      await old.waitFor(hasText(GUEST));
+      const url = await old.evaluate<string>('location.href');
+      await takeStepsInOldEngine(old, [{ focus: 'Open quick settings', keys: TO_GEAR }]);
+      await old.waitFor(GUARDED);
+      const length = await old.evaluate<number>('history.length');
+
+      await old.press('Enter');
+      await old.waitFor(hasText(QUICK_SETTINGS));
+      await browserBack(old);
+      await old.waitFor(`!(${hasText(QUICK_SETTINGS)})`);
+      expect(await old.evaluate<string>(focusedLabel)).toBe('Open quick settings');
+
+      for (let step = 0; step < 3; step += 1) await browserBack(old);
+      expect(await old.evaluate<boolean>(hasText(GUEST))).toBe(true);
+      expect(await old.evaluate<string>('location.href')).toBe(url);
+      expect(await old.evaluate<number>('history.length')).toBe(length);
+      expect(old.problems, 'the page logged no error').toEqual([]);
+    });
+  });
+
+  test('keeps the page in screensaver mode', async ({ demo: _, baseURL }) => {
+    await withOldEngine(OLD_ENGINES[0]!, async (old) => {
+      await old.addInitScript(fixedDateScript(DURING_STAY));
+      await old.addInitScript(storageScript(LATER_START));
+      await old.goto(`${baseURL}/?screensaver=1`);
+      await old.waitFor(hasText(GUEST));
+      const url = await old.evaluate<string>('location.href');
+      await old.press('ArrowDown');
+      await old.waitFor(GUARDED);
+      for (let step = 0; step < 3; step += 1) await browserBack(old);
+      expect(await old.evaluate<boolean>(hasText(GUEST))).toBe(true);
+      expect(await old.evaluate<string>('location.href')).toBe(url);
+      expect(old.problems, 'the page logged no error').toEqual([]);
+    });
+  });
+});
+
 test.describe('in a real Chromium 70, every screen is laid out as in current Chromium', () => {
   const engine = OLD_ENGINES[0]!;
   for (const screen of SCREENS) {
