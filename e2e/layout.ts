@@ -175,19 +175,25 @@ export async function describeFocus(page: Page): Promise<string> {
 }
 
 /**
- * The smallest text Large allows in a window this wide: 16 px at 1280, grown with the window
- * beyond it, as a guest further from a bigger screen sees it.
+ * The smallest text Large allows in a window this size: 16 px at 1280×720, grown with the window
+ * beyond it, as a guest further from a bigger screen sees it; a window wider than 16:9 counts by
+ * its height.
  */
-export function largeTextFloor(width: number): number {
-  return 16 * Math.max(1, width / 1280);
+export function largeTextFloor(width: number, height = (width * 9) / 16): number {
+  return 16 * Math.max(1, Math.min(width / 1280, height / 720));
 }
 
 /**
  * Every text inside the window, over nothing, cut only with "…"; in Large none smaller than
  * 16 px at 1280 becomes in this window (from 1280 up).
  */
-export async function expectReadableLayout(page: Page, size: TextSize, width: number) {
-  const floor = largeTextFloor(width);
+export async function expectReadableLayout(
+  page: Page,
+  size: TextSize,
+  width: number,
+  height?: number,
+) {
+  const floor = largeTextFloor(width, height);
   // Rounding of the scaled sizes may land a hair below.
   const layout = await measureTexts(page, floor - 0.01);
   if (size === 'large' && width >= 1280) {

@@ -178,7 +178,12 @@ function measureContentSpan(page: Page) {
 }
 
 test.describe('Large text on a big screen', () => {
-  for (const viewport of [{ width: 1920, height: 1080 }, BIG_VIEWPORT]) {
+  // A window wider than 16:9 (a 21:9 screen) keeps the whole screen inside it.
+  for (const viewport of [
+    { width: 1920, height: 1080 },
+    BIG_VIEWPORT,
+    { width: 2560, height: 1080 },
+  ]) {
     test(`at ${viewport.width}×${viewport.height}: the welcome screen fills the window, its texts grow with it and the code scans`, async ({
       page,
       openApp,
@@ -192,10 +197,12 @@ test.describe('Large text on a big screen', () => {
       const span = await measureContentSpan(page);
       expect(span.width, 'share of the width').toBeGreaterThan(0.85);
       expect(span.height, 'share of the height').toBeGreaterThan(0.8);
-      // A phone across the room still finds the code: it keeps its share of the window.
+      // A phone across the room still finds the code: it keeps its share of the window (of its
+      // 16:9 part, in a wider one).
       const code = await page.getByLabel('Wi-Fi QR code').boundingBox();
-      expect(code?.width ?? 0).toBeGreaterThanOrEqual(viewport.width * 0.1);
-      await expectReadableLayout(page, 'large', viewport.width);
+      const sixteenByNine = Math.min(viewport.width, (viewport.height * 16) / 9);
+      expect(code?.width ?? 0).toBeGreaterThanOrEqual(sixteenByNine * 0.1);
+      await expectReadableLayout(page, 'large', viewport.width, viewport.height);
       const shot = await page.screenshot({
         path: testInfo.outputPath(`welcome-large-${viewport.width}.png`),
       });

@@ -72,7 +72,7 @@ export function WelcomeScreen({
   useRenderProbe('WelcomeScreen');
   const { width, height } = useWindowDimensions();
   const { theme, textSize } = useThemeState();
-  const scale = getScale(width, textSize);
+  const scale = getScale(width, textSize, height);
   const styles = useThemedStyles(createStyles, scale);
   const dir = useDirectionStyles();
   // The page speaks the guest's language, which this screen is in.

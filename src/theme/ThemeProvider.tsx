@@ -152,7 +152,7 @@ export function useThemedStyles<T>(
  * they grow with the window as the welcome screen does, but never below their Standard sizes.
  */
 export function useLayerScale(): number {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { textSize } = useThemeState();
-  return textSize === 'large' ? Math.max(1, getScale(width, textSize)) : 1;
+  return textSize === 'large' ? Math.max(1, getScale(width, textSize, height)) : 1;
 }

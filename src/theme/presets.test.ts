@@ -153,4 +153,18 @@ describe('getScale', () => {
     expect(getScale(1856, 'standard')).toBeCloseTo(1.45, 10);
     expect(getScale(1857, 'large')).toBeCloseTo(1857 / 1280, 10);
   });
+
+  it.each([
+    // 16:9 and narrower: the width alone, as above.
+    [1920, 1080, 1.5],
+    [3840, 2160, 3],
+    [1920, 1200, 1.5],
+    // Wider than 16:9: the height bounds Large, never below Standard's 1.45.
+    [2560, 1080, 1.5],
+    [3440, 1440, 2],
+    [2560, 720, 1.45],
+  ])('%p×%p → %p in Large', (width, height, large) => {
+    expect(getScale(width, 'large', height)).toBeCloseTo(large, 10);
+    expect(getScale(width, 'standard', height)).toBeCloseTo(Math.min(1.45, width / 1280), 10);
+  });
 });
