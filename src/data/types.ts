@@ -1,6 +1,7 @@
 /** The stay model. Records are immutable values: every change builds a new record. */
 
 import type { HostLanguageChoice } from '@/i18n';
+import type { NightHours } from '@/lib/nightHours';
 
 export const AMENITY_ICONS = ['wifi', 'tv', 'snowflake', 'washing', 'kitchen'] as const;
 export const RULE_ICONS = ['smoking', 'party', 'pet', 'guests', 'quiet'] as const;
@@ -69,6 +70,11 @@ export interface PropertyConfiguration {
   readonly support: SupportInfo;
   /** The host's "Screen language"; none means automatic, the TV's own. */
   readonly screenLanguage?: HostLanguageChoice;
+  /**
+   * When the screen goes dark; none keeps it on all night. The host's in the host configuration,
+   * in a displayed one the service's where it sends a valid one.
+   */
+  readonly nightHours?: NightHours | null;
 }
 
 /**

@@ -390,6 +390,7 @@ describe('SettingsScreen', () => {
         property: { ...loaded.property, name: 'Marsh House' },
         host: { name: 'Hal', welcomeMessage: 'Welcome!' },
         screenLanguage: 'automatic',
+        nightHours: null,
       });
     });
 
@@ -404,6 +405,34 @@ describe('SettingsScreen', () => {
       await settle();
       expect(props.onSaveConfiguration).toHaveBeenCalledWith(
         expect.objectContaining({ screenLanguage: 'de' }),
+      );
+    });
+
+    it('turns the screen off at night only with two readable, different times', async () => {
+      const { props } = renderSettings();
+      expect(screen.queryByLabelText('From')).toBeNull();
+      fireEvent.press(screen.getByRole('radio', { name: 'On' }));
+      expect(field('From')).toHaveDisplayValue('23:00');
+      fireEvent.changeText(field('To'), '23:00');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(
+        screen.getByText(
+          'The screen cannot go off and on at the same time: choose two different times.',
+        ),
+      ).toBeOnTheScreen();
+      fireEvent.changeText(field('To'), '7');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(
+        screen.getByText("Enter the night's times as HH:mm, for example 23:00 and 07:00."),
+      ).toBeOnTheScreen();
+      expect(props.onSaveConfiguration).not.toHaveBeenCalled();
+      fireEvent.changeText(field('To'), '06:30');
+      fireEvent.press(saveButton());
+      await settle();
+      expect(props.onSaveConfiguration).toHaveBeenCalledWith(
+        expect.objectContaining({ nightHours: { from: '23:00', to: '06:30' } }),
       );
     });
 

@@ -20,6 +20,7 @@ import {
   type ThemePalette,
 } from '@/theme';
 
+import { NightHoursFields } from './NightHoursFields';
 import type { SettingsTexts, SettingsWritable } from './settingsSave';
 import { useInactivityCountdown } from './useInactivityCountdown';
 import { useSettingsSave } from './useSettingsSave';
@@ -280,6 +281,11 @@ function SettingsFields(props: SettingsFieldsProps) {
             choices={languageChoices(t`Automatic`)}
             selectedId={texts.screenLanguage}
             onChoose={(id) => onChangeText('screenLanguage', id)}
+            onInteraction={onInteraction}
+          />
+          <NightHoursFields
+            texts={texts}
+            onChangeText={onChangeText}
             onInteraction={onInteraction}
           />
         </>

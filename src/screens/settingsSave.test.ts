@@ -7,10 +7,13 @@ import { englishOf } from '@/testing/render';
 
 import {
   MISSING_TEXTS_MESSAGE,
+  NIGHT_TIME_UNREADABLE_MESSAGE,
+  NIGHT_TIMES_SAME_MESSAGE,
   SAVE_FAILED_MESSAGE,
   buildSavedConfiguration,
   buildSavedWifiCredentials,
   findMissingTextsMessage,
+  findNightHoursMessage,
   readSettingsTexts,
   saveSettings,
   type SettingsTexts,
@@ -43,6 +46,9 @@ const configuration: PropertyConfiguration = {
 
 const texts: SettingsTexts = {
   screenLanguage: 'automatic',
+  nightHours: 'off',
+  nightFrom: '23:00',
+  nightTo: '07:00',
   propertyName: 'Marsh House',
   propertyLocation: 'Reedby',
   guestName: 'Grace',
@@ -63,6 +69,45 @@ describe('findMissingTextsMessage', () => {
   it('lets the save go on with blank host texts and network', () => {
     const optionalBlank = { ...texts, hostName: '', welcomeMessage: ' ', networkName: '' };
     expect(findMissingTextsMessage(optionalBlank)).toBeNull();
+  });
+});
+
+describe('night hours in the form', () => {
+  it.each<[string, Partial<SettingsTexts>, unknown]>([
+    ['off, whatever the times', { nightFrom: 'late', nightTo: '' }, null],
+    ['across midnight', { nightHours: 'on' }, null],
+    ['with spaces around', { nightHours: 'on', nightFrom: ' 22:30 ', nightTo: '06:00 ' }, null],
+    [
+      'with an unreadable start',
+      { nightHours: 'on', nightFrom: '11 PM' },
+      NIGHT_TIME_UNREADABLE_MESSAGE,
+    ],
+    ['with an empty end', { nightHours: 'on', nightTo: ' ' }, NIGHT_TIME_UNREADABLE_MESSAGE],
+    [
+      'with the end equal to the start',
+      { nightHours: 'on', nightTo: '23:00' },
+      NIGHT_TIMES_SAME_MESSAGE,
+    ],
+  ])('checks night hours %s', (_case, change, message) => {
+    expect(findNightHoursMessage({ ...texts, ...change })).toBe(message);
+  });
+
+  it.each<[string, unknown, Partial<SettingsTexts>]>([
+    ['none', undefined, { nightHours: 'off', nightFrom: '23:00', nightTo: '07:00' }],
+    ['unreadable ones', { from: '23', to: '7' }, { nightHours: 'off', nightFrom: '23:00' }],
+    [
+      'the host’s',
+      { from: '00:30', to: '06:15' },
+      { nightHours: 'on', nightFrom: '00:30', nightTo: '06:15' },
+    ],
+  ])('opens with %s and saves them back trimmed, or none when off', (_case, kept, opened) => {
+    const stored = { ...configuration, nightHours: kept } as PropertyConfiguration;
+    const read = readSettingsTexts(stored, null);
+    expect(read).toMatchObject(opened);
+    const saved = buildSavedConfiguration(stored, { ...read, nightFrom: ` ${read.nightFrom} ` });
+    expect(saved.nightHours).toEqual(
+      read.nightHours === 'on' ? { from: read.nightFrom, to: read.nightTo } : null,
+    );
   });
 });
 
@@ -87,6 +132,7 @@ describe('buildSavedConfiguration', () => {
       houseRules: configuration.houseRules,
       support: configuration.support,
       screenLanguage: 'automatic',
+      nightHours: null,
     });
   });
 

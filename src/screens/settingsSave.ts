@@ -4,11 +4,18 @@ import { msg } from '@lingui/core/macro';
 
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { AUTOMATIC_LANGUAGE, describeFailure, isLanguageId, type HostLanguageChoice } from '@/i18n';
+import { findNightHoursProblem, readNightHours, type NightHours } from '@/lib/nightHours';
 import { asText, isBlank } from '@/lib/text';
 
-/** The seven texts of the form, as typed, and the host's choice of language. */
+export type NightHoursChoice = 'off' | 'on';
+
+/** The seven texts of the form, as typed, the host's choice of language and the night hours. */
 export interface SettingsTexts {
   readonly screenLanguage: HostLanguageChoice;
+  readonly nightHours: NightHoursChoice;
+  /** The night's start and end as typed; kept while the night hours are off. */
+  readonly nightFrom: string;
+  readonly nightTo: string;
   readonly propertyName: string;
   readonly propertyLocation: string;
   readonly guestName: string;
@@ -36,6 +43,11 @@ export type SettingsSaveResult =
 
 export const MISSING_TEXTS_MESSAGE = msg`Enter the property name, location, and guest name.`;
 export const SAVE_FAILED_MESSAGE = msg`Settings could not be saved. Try again.`;
+export const NIGHT_TIME_UNREADABLE_MESSAGE = msg`Enter the night's times as HH:mm, for example 23:00 and 07:00.`;
+export const NIGHT_TIMES_SAME_MESSAGE = msg`The screen cannot go off and on at the same time: choose two different times.`;
+
+/** What the night's fields show when the host has set no night hours. */
+const SUGGESTED_NIGHT: NightHours = { from: '23:00', to: '07:00' };
 
 const DEFAULT_CHECKOUT_TIME = '11:00 AM';
 
@@ -44,8 +56,12 @@ export function readSettingsTexts(
   configuration: PropertyConfiguration,
   credentials: WifiCredentials | null | undefined,
 ): SettingsTexts {
+  const night = readNightHours(configuration.nightHours);
   return {
     screenLanguage: readHostLanguageChoice(configuration.screenLanguage),
+    nightHours: night === null ? 'off' : 'on',
+    nightFrom: (night ?? SUGGESTED_NIGHT).from,
+    nightTo: (night ?? SUGGESTED_NIGHT).to,
     propertyName: asText(configuration.property.name),
     propertyLocation: asText(configuration.property.location),
     guestName: asText(configuration.guest?.name),
@@ -65,6 +81,14 @@ function readHostLanguageChoice(value: unknown): HostLanguageChoice {
 export function findMissingTextsMessage(texts: SettingsTexts): MessageDescriptor | null {
   const isMissing = [texts.propertyName, texts.propertyLocation, texts.guestName].some(isBlank);
   return isMissing ? MISSING_TEXTS_MESSAGE : null;
+}
+
+/** Why the night's times cannot be saved, or null; times of night hours turned off are not read. */
+export function findNightHoursMessage(texts: SettingsTexts): MessageDescriptor | null {
+  if (texts.nightHours === 'off') return null;
+  const problem = findNightHoursProblem(texts.nightFrom.trim(), texts.nightTo.trim());
+  if (problem === 'unreadable') return NIGHT_TIME_UNREADABLE_MESSAGE;
+  return problem === 'same' ? NIGHT_TIMES_SAME_MESSAGE : null;
 }
 
 /** The host configuration with the form's trimmed texts laid over it; everything else carried over. */
@@ -96,6 +120,8 @@ export function buildSavedConfiguration(
       welcomeMessage: texts.welcomeMessage.trim(),
     },
     screenLanguage: texts.screenLanguage,
+    nightHours:
+      texts.nightHours === 'on' ? { from: texts.nightFrom.trim(), to: texts.nightTo.trim() } : null,
   };
 }
 

@@ -6,6 +6,7 @@ import type { PropertyConfiguration } from '@/data/types';
 import {
   ALL_WRITABLE,
   findMissingTextsMessage,
+  findNightHoursMessage,
   saveSettings,
   type SettingsSavers,
   type SettingsTexts,
@@ -55,7 +56,9 @@ export function useSettingsSave(inputs: SettingsSaveInputs): SettingsSave {
   const save = useCallback(async (texts: SettingsTexts, writable = ALL_WRITABLE) => {
     if (isSavingNow.current) return;
     // Texts of a store the save leaves alone are not asked for.
-    const missingMessage = writable.configuration ? findMissingTextsMessage(texts) : null;
+    const missingMessage = writable.configuration
+      ? (findMissingTextsMessage(texts) ?? findNightHoursMessage(texts))
+      : null;
     if (missingMessage !== null) {
       setSaveError(missingMessage);
       return;

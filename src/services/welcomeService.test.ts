@@ -107,6 +107,31 @@ describe('applyWelcomeToConfiguration', () => {
       amenities: [{ id: 'wifi', icon: 'wifi', name: 'Wi-Fi', description: 'Fast' }],
       houseRules: [{ id: 'pets', icon: 'pet', label: 'No pets' }],
       support: hostConfiguration.support,
+      nightHours: null,
+    });
+  });
+
+  describe('night hours', () => {
+    const hosts = { from: '22:00', to: '06:00' };
+    const host: PropertyConfiguration = { ...hostConfiguration, nightHours: hosts };
+
+    it.each<[string, unknown, unknown, boolean]>([
+      ['a valid value wins', { from: '23:00', to: '07:00' }, { from: '23:00', to: '07:00' }, false],
+      ['null leaves the host’s', null, hosts, false],
+      ['an absent member leaves the host’s', undefined, hosts, false],
+      ['a text leaves the host’s', '23:00-07:00', hosts, true],
+      ['an unreadable time leaves the host’s', { from: '11 PM', to: '07:00' }, hosts, true],
+      ['equal times leave the host’s', { from: '23:00', to: '23:00' }, hosts, true],
+    ])('%s', (_case, given, expected, isWarned) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const document = linkedDocument({ nightHours: given });
+      expect(applyWelcomeToConfiguration(host, document).nightHours).toEqual(expected);
+      expect(warn).toHaveBeenCalledTimes(isWarned ? 1 : 0);
+      warn.mockRestore();
+    });
+
+    it('keeps the host’s for a TV that is not linked', () => {
+      expect(applyWelcomeToConfiguration(host, null).nightHours).toEqual(hosts);
     });
   });
 

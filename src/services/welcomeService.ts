@@ -14,6 +14,7 @@ import {
   type RuleIcon,
 } from '@/data/types';
 import { DescribedFailure } from '@/i18n';
+import { readNightHours, type NightHours } from '@/lib/nightHours';
 import { formatNumber, isRecord } from '@/lib/text';
 import type { HttpClient } from '@/platform/types';
 
@@ -71,12 +72,26 @@ export function applyWelcomeToConfiguration(
     amenities: mapAmenities(document.amenities),
     houseRules: mapHouseRules(document.houseRules),
     support: host.support,
+    nightHours: mergeNightHours(host.nightHours, asMembers(document.property).nightHours),
   };
   // A document without a guest member leaves the result without one; both mean no booking.
   if (document.guest === undefined) return merged;
   // The booking is taken over unchecked; the views read its members as text or number.
   const guest = isRecord(document.guest) ? (document.guest as unknown as GuestInfo) : null;
   return { ...merged, guest };
+}
+
+/** A valid value of the service wins; none, null or an invalid one leaves the host's. */
+function mergeNightHours(host: unknown, given: unknown): NightHours | null {
+  const fromService = readNightHours(given);
+  if (fromService !== null) return fromService;
+  if (isGiven(given)) {
+    console.warn(
+      "The welcome document's property.nightHours is not valid; the host's apply.",
+      given,
+    );
+  }
+  return readNightHours(host);
 }
 
 function mergeProperty(
