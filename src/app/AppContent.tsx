@@ -21,7 +21,9 @@ import {
 } from './shellLayers';
 import { getVisibleViews, isWelcomeCovered } from './shellState';
 import { useShellState, useShellStore, type ShellStore } from './shellStore';
+import { useLocalDay } from './useLocalDay';
 import { useNewBuild } from './useNewBuild';
+import { useNightHours } from './useNightHours';
 import { useShellBackKey } from './useShellBackKey';
 import { useStartSequence } from './useStartSequence';
 import { useStay } from './useStay';
@@ -40,7 +42,10 @@ export function AppContent(props: AppContentProps) {
   useShellBackKey(shell, start.postponeUpdate);
   // A new web build is taken at a quiet moment, with nothing open over the welcome screen.
   useNewBuild(shell);
+  // Dark at night: the welcome screen gives way to black and lets the screen go off.
+  const wakeNight = useNightHours(shell, stay.welcome.configuration.nightHours);
   useScreenKeptOn(visible.welcome);
+  const today = useLocalDay();
 
   const { openSettings, closeSettings, changePopup } = useShellActions(
     shell,
@@ -62,7 +67,10 @@ export function AppContent(props: AppContentProps) {
   const { propertyData, identityState, welcome, wifi } = stay;
   const { pendingUpdate } = state;
   const { languages } = stay;
-  const root = [styles.root, { backgroundColor: theme.colors.burgundy }];
+  const root = [
+    styles.root,
+    { backgroundColor: visible.night ? NIGHT_COLOR : theme.colors.burgundy },
+  ];
   // Nothing is drawn until the languages are known, for a moment at most, so no text changes
   // language as the first screen comes up.
   if (!languages.isFirstDrawReady) return <View testID="app-root" style={root} />;
@@ -72,23 +80,31 @@ export function AppContent(props: AppContentProps) {
       <StatusBar hidden />
       <I18nProvider i18n={languages.guestI18n}>
         <GuestLanguageProvider value={languages.guest}>
-          {visible.welcome && (
-            <View ref={welcomeLayer} style={styles.root}>
+          {(visible.welcome || visible.night) && (
+            <View
+              ref={welcomeLayer}
+              style={styles.root}
+              onTouchStart={visible.night ? wakeNight : undefined}
+            >
+              {/* The drift goes on through the night, with nothing drawn in it. */}
               <ScreenDrift>
-                <WelcomeScreen
-                  configuration={welcome.configuration}
-                  loadError={propertyData.loadError}
-                  wifiCredentials={wifi.credentials}
-                  wifiError={wifi.error}
-                  bookingStatus={welcome.bookingStatus}
-                  bookingError={welcome.bookingError}
-                  weather={stay.weather}
-                  deviceId={stay.deviceId}
-                  isCovered={isCovered}
-                  onOpenSettings={openSettings}
-                  popup={state.popup}
-                  onPopupChange={changePopup}
-                />
+                {visible.welcome && (
+                  <WelcomeScreen
+                    configuration={welcome.configuration}
+                    loadError={propertyData.loadError}
+                    wifiCredentials={wifi.credentials}
+                    wifiError={wifi.error}
+                    bookingStatus={welcome.bookingStatus}
+                    bookingError={welcome.bookingError}
+                    weather={stay.weather}
+                    deviceId={stay.deviceId}
+                    isCovered={isCovered}
+                    onOpenSettings={openSettings}
+                    popup={state.popup}
+                    onPopupChange={changePopup}
+                    today={today}
+                  />
+                )}
               </ScreenDrift>
             </View>
           )}
@@ -151,6 +167,9 @@ function useScreenKeptOn(isWelcomeUp: boolean) {
   const { keepAwake } = usePlatform();
   useEffect(() => (isWelcomeUp ? keepAwake.hold() : undefined), [keepAwake, isWelcomeUp]);
 }
+
+/** The night's screen: black, which an OLED panel does not light at all. */
+const NIGHT_COLOR = '#000000';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

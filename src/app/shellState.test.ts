@@ -44,6 +44,7 @@ describe('the shell state at start', () => {
       pendingUpdate: null,
       isSettingsOpen: false,
       popup: 'closed',
+      night: 'day',
     });
   });
 });
@@ -155,6 +156,124 @@ describe('transitions', () => {
   ])('changes nothing, keeping the same state, when %s', (_name, before, action) => {
     const shell = state(before);
     expect(shellReducer(shell, action)).toBe(shell);
+  });
+});
+
+describe('the night', () => {
+  it.each<[string, Partial<ShellState>, ShellAction, Partial<ShellState>]>([
+    ['begins at once over the bare welcome screen', {}, { type: 'nightBegan' }, { night: 'dark' }],
+    [
+      'begins black at a start, before the question is settled',
+      { intro: 'deciding' },
+      { type: 'nightBegan' },
+      { night: 'dark' },
+    ],
+    ['waits for an open form', { isSettingsOpen: true }, { type: 'nightBegan' }, { night: 'due' }],
+    ['waits for an open popup', { popup: 'quick' }, { type: 'nightBegan' }, { night: 'due' }],
+    [
+      'waits for the update dialog',
+      { pendingUpdate: update(false) },
+      { type: 'nightBegan' },
+      { night: 'due' },
+    ],
+    [
+      'waits for the device ID dialog',
+      { intro: 'showing' },
+      { type: 'nightBegan' },
+      { night: 'due' },
+    ],
+    [
+      'begins once the form has closed',
+      { isSettingsOpen: true, night: 'due' },
+      { type: 'settingsClosed' },
+      { night: 'dark', isSettingsOpen: false },
+    ],
+    [
+      'begins once the popup has closed',
+      { popup: 'theme', night: 'due' },
+      { type: 'popupChanged', popup: 'closed' },
+      { night: 'dark', popup: 'closed' },
+    ],
+    [
+      'a woken screen stays up through the night hours',
+      { night: 'woken' },
+      { type: 'nightBegan' },
+      { night: 'woken' },
+    ],
+    [
+      'a woken screen goes dark when its time is up',
+      { night: 'woken' },
+      { type: 'wakeTimedOut' },
+      { night: 'dark' },
+    ],
+    ['a key wakes the black screen', { night: 'dark' }, { type: 'nightWoken' }, { night: 'woken' }],
+    [
+      'the morning ends the black screen',
+      { night: 'dark' },
+      { type: 'nightEnded' },
+      { night: 'day' },
+    ],
+    [
+      'the morning ends a woken screen',
+      { night: 'woken' },
+      { type: 'nightEnded' },
+      { night: 'day' },
+    ],
+    [
+      'an update found at night is held',
+      { night: 'dark' },
+      { type: 'updateFound', update: update(false) },
+      { night: 'dark', pendingUpdate: update(false) },
+    ],
+  ])('%s', (_name, before, action, after) => {
+    expect(shellReducer(state(before), action)).toEqual(state({ ...before, ...after }));
+  });
+
+  it.each<[string, Partial<ShellState>, ShellAction]>([
+    ['no form opens on the black screen', { night: 'dark' }, { type: 'settingsOpened' }],
+    [
+      'no popup opens on the black screen',
+      { night: 'dark' },
+      { type: 'popupChanged', popup: 'quick' },
+    ],
+    ['a key by day wakes nothing', {}, { type: 'nightWoken' }],
+    ['a woken screen is not woken again', { night: 'woken' }, { type: 'nightWoken' }],
+    [
+      'a night due is no later for its hours',
+      { night: 'due', isSettingsOpen: true },
+      { type: 'nightBegan' },
+    ],
+  ])('changes nothing when %s', (_name, before, action) => {
+    const shell = state(before);
+    expect(shellReducer(shell, action)).toBe(shell);
+  });
+
+  it.each<[string, Partial<ShellState>, string[]]>([
+    [
+      'the black screen alone, with an update held',
+      { night: 'dark', pendingUpdate: update(true) },
+      ['night'],
+    ],
+    [
+      'the black screen alone, with the question held',
+      { night: 'dark', intro: 'showing' },
+      ['night'],
+    ],
+    [
+      'a woken screen shows what came due',
+      { night: 'woken', pendingUpdate: update(false) },
+      ['welcome', 'update'],
+    ],
+    ['a woken first start shows the question', { night: 'woken', intro: 'showing' }, ['intro']],
+    ['screensaver: black too', { isScreensaver: true, night: 'dark' }, ['night']],
+  ])('shows %s', (_name, overrides, expected) => {
+    expect(upViews(state(overrides))).toEqual(expected);
+  });
+
+  it('lets Back wake the black screen and nothing else, and counts it as a quiet moment', () => {
+    const dark = state({ night: 'dark', pendingUpdate: update(false) });
+    expect(decideBackKey(dark)).toEqual({ action: { type: 'nightWoken' }, isConsumed: true });
+    expect(isQuietMoment(dark, 0, QUIET_AFTER_MS)).toBe(true);
   });
 });
 

@@ -9,6 +9,12 @@ import type { AppUpdate } from '@/services/types';
 /** The first-start question: being read, its dialog up, or settled. It only moves forward. */
 export type IntroStep = 'deciding' | 'showing' | 'done';
 
+/**
+ * Day; night hours begun but waiting for what is open to close; the black screen; or a screen
+ * woken by a key or touch during the night, which counts as day until it goes dark again.
+ */
+export type NightStep = 'day' | 'due' | 'dark' | 'woken';
+
 export interface ShellState {
   readonly isScreensaver: boolean;
   readonly intro: IntroStep;
@@ -16,6 +22,7 @@ export interface ShellState {
   readonly isSettingsOpen: boolean;
   /** The gear's popup; it outlives the loading screen, so it returns with the full screen. */
   readonly popup: PopupMode;
+  readonly night: NightStep;
 }
 
 export type ShellAction =
@@ -25,7 +32,16 @@ export type ShellAction =
   | { readonly type: 'updatePostponed' }
   | { readonly type: 'settingsOpened' }
   | { readonly type: 'settingsClosed' }
-  | { readonly type: 'popupChanged'; readonly popup: PopupMode };
+  | { readonly type: 'popupChanged'; readonly popup: PopupMode }
+  | { readonly type: 'nightBegan' }
+  | { readonly type: 'nightEnded' }
+  | { readonly type: 'nightWoken' }
+  | { readonly type: 'wakeTimedOut' };
+
+/** The welcome screen has been reached: it is up, or the black screen is in its place. */
+export function isPastIntro(state: ShellState): boolean {
+  return state.intro === 'done';
+}
 
 /** A screensaver start asks nothing at start, so its question is settled from the first. */
 export function createShellState(isScreensaver: boolean): ShellState {
@@ -35,11 +51,18 @@ export function createShellState(isScreensaver: boolean): ShellState {
     pendingUpdate: null,
     isSettingsOpen: false,
     popup: 'closed',
+    night: 'day',
   };
 }
 
 /** Each transition answers the same state when it changes nothing, so nothing redraws. */
 export function shellReducer(state: ShellState, action: ShellAction): ShellState {
+  const next = transition(state, action);
+  // A night that is due begins as soon as nothing is open any more.
+  return next.night === 'due' && !isAnythingUp(next) ? { ...next, night: 'dark' } : next;
+}
+
+function transition(state: ShellState, action: ShellAction): ShellState {
   switch (action.type) {
     case 'introDecided':
       if (state.intro !== 'deciding') return state;
@@ -59,14 +82,36 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
       if (!state.pendingUpdate || state.pendingUpdate.mandatory) return state;
       return { ...state, pendingUpdate: null };
     case 'settingsOpened':
-      return state.isScreensaver || state.isSettingsOpen
+      return state.isScreensaver || state.isSettingsOpen || state.night === 'dark'
         ? state
         : { ...state, isSettingsOpen: true };
     case 'settingsClosed':
       return state.isSettingsOpen ? { ...state, isSettingsOpen: false } : state;
     case 'popupChanged':
-      return state.popup === action.popup ? state : { ...state, popup: action.popup };
+      if (state.popup === action.popup || state.night === 'dark') return state;
+      return { ...state, popup: action.popup };
+    case 'nightBegan':
+      return state.night === 'day' ? { ...state, night: 'due' } : state;
+    case 'nightEnded':
+      return state.night === 'day' ? state : { ...state, night: 'day' };
+    case 'nightWoken':
+      return state.night === 'dark' ? { ...state, night: 'woken' } : state;
+    case 'wakeTimedOut':
+      return state.night === 'woken' ? { ...state, night: 'due' } : state;
   }
+}
+
+/**
+ * What the night waits for: a popup, a dialog or the form, also one due but held back by the
+ * black screen, which shows once the screen is woken.
+ */
+function isAnythingUp(state: ShellState): boolean {
+  return (
+    state.popup !== 'closed' ||
+    state.intro === 'showing' ||
+    state.pendingUpdate !== null ||
+    state.isSettingsOpen
+  );
 }
 
 export interface VisibleViews {
@@ -75,12 +120,17 @@ export interface VisibleViews {
   readonly intro: boolean;
   readonly update: boolean;
   readonly settings: boolean;
+  /** The black screen of the night, in place of everything else. */
+  readonly night: boolean;
 }
 
 export function getVisibleViews(state: ShellState): VisibleViews {
-  const isNormal = !state.isScreensaver;
-  const welcome = state.intro === 'done';
+  const night = state.night === 'dark';
+  // Nothing opens on the black screen; what comes due waits for the morning or a woken screen.
+  const isNormal = !state.isScreensaver && !night;
+  const welcome = state.intro === 'done' && !night;
   return {
+    night,
     welcome,
     popup: welcome && state.popup !== 'closed',
     intro: isNormal && state.intro === 'showing',
@@ -117,6 +167,8 @@ export interface BackKeyDecision {
  * no form, so only an open popup takes the key there.
  */
 export function decideBackKey(state: ShellState): BackKeyDecision {
+  // The press that wakes the black screen does nothing else.
+  if (state.night === 'dark') return consumed({ type: 'nightWoken' });
   if (!state.isScreensaver) {
     if (state.isSettingsOpen) return consumed({ type: 'settingsClosed' });
     if (state.intro === 'showing') return consumed(null);

@@ -4,7 +4,7 @@ import { hasSeenDeviceIdIntro, markDeviceIdIntroSeen } from '@/data/deviceIdenti
 import { usePlatform } from '@/platform';
 import { checkForUpdate, dismissUpdatePrompt, openUpdateDownload } from '@/services/updateService';
 
-import { getVisibleViews } from './shellState';
+import { isPastIntro } from './shellState';
 import { useShellState, type ShellStore } from './shellStore';
 
 /** While the app runs, the manifest is read again this often. */
@@ -46,8 +46,8 @@ export function useStartSequence(store: ShellStore): StartSequence {
   }, [isScreensaver, platform, store]);
 
   // Step 2: once the welcome screen is up, the update check runs, and again every 24 hours so a
-  // TV left running for months sees a new version.
-  const isWelcomeUp = !isScreensaver && getVisibleViews(state).welcome;
+  // TV left running for months sees a new version; the black screen of the night stops neither.
+  const isWelcomeUp = !isScreensaver && isPastIntro(state);
   useEffect(() => {
     if (!isWelcomeUp) return undefined;
     const run = { alive: true };

@@ -22,12 +22,15 @@ export interface BookingInfoCardProps {
   /** None when there is no booking; taken over from the welcome service unchecked. */
   readonly guest?: GuestInfo | null;
   readonly scale: number;
+  /** Today on the TV's clock, year-month-day; a checkout on it reads "Today". */
+  readonly today?: string;
 }
 
 /** The stay dates, nights, checkout and party size; an empty-booking notice without a guest. */
 export const BookingInfoCard = memo(function BookingInfoCard({
   guest,
   scale,
+  today,
 }: BookingInfoCardProps) {
   useRenderProbe('BookingInfoCard');
   const { t, i18n } = useLingui();
@@ -51,6 +54,10 @@ export const BookingInfoCard = memo(function BookingInfoCard({
   const checkIn = setApart(formatStayDate(asText(guest.checkIn), i18n.locale), direction);
   const checkOut = setApart(formatStayDate(asText(guest.checkOut), i18n.locale), direction);
   const checkoutTime = setApart(asText(guest.checkoutTime), direction);
+  const isCheckoutToday = today !== undefined && asText(guest.checkOut).trim() === today;
+  const checkoutLine = isCheckoutToday
+    ? t`Today, ${checkoutTime}`
+    : t`${checkOut}, ${checkoutTime}`;
   return (
     <View style={styles.card}>
       <Section
@@ -63,7 +70,7 @@ export const BookingInfoCard = memo(function BookingInfoCard({
       <Section
         scale={scale}
         label={t`CHECKOUT`}
-        main={inLayoutDirection(t`${checkOut}, ${checkoutTime}`, direction)}
+        main={inLayoutDirection(checkoutLine, direction)}
         detail={guestsOf(guest.numberOfGuests)}
       />
     </View>

@@ -1,4 +1,5 @@
-import { useActivity } from './activity';
+// First: its key catcher must come before every other listener of the platform.
+import { useActivity, useScreenShown, useWakePress } from './activity';
 import { backKey } from './backKey';
 import { deviceLanguages } from './deviceLanguages';
 import { deviceModule } from './deviceModule';
@@ -26,6 +27,8 @@ export const realPlatform: Platform = {
   backKey,
   useRemoteKeys,
   useActivity,
+  useWakePress,
+  useScreenShown,
   keepAwake,
   focus: { focusOnOpen, moveFocus, giveFocusBack, useFocusHome, useInert },
   useLongPressKey,

@@ -3,7 +3,7 @@
  * `types.ts`, and its twins (`*.native.ts` / `*.web.ts`) are checked against it; this file puts
  * them together.
  */
-import type { UseActivity } from './activity/types';
+import type { UseActivity, UseScreenShown, UseWakePress } from './activity/types';
 import type { BackKey } from './backKey/types';
 import type { DeviceLanguages } from './deviceLanguages/types';
 import type { DeviceIdentityModule } from './deviceModule/types';
@@ -26,7 +26,7 @@ export type { FocusControl, Focusable, GiveFocusBack } from './focus/types';
 export { DEFAULT_HTTP_TIMEOUT_MS } from './http/types';
 export type { HttpClient, HttpRequestOptions, HttpResponse } from './http/types';
 export type { KeepAwake } from './keepAwake/types';
-export type { UseActivity } from './activity/types';
+export type { UseActivity, UseScreenShown, UseWakePress } from './activity/types';
 export type { KeyValueStore } from './keyValueStore/types';
 export type { UseLongPressKey } from './longPressKey/types';
 export type { MoveLayer } from './movingLayer/types';
@@ -61,6 +61,9 @@ export interface Platform {
   readonly backKey: BackKey;
   readonly useRemoteKeys: UseRemoteKeys;
   readonly useActivity: UseActivity;
+  /** Catches the press that wakes the black screen of the night, before anything else sees it. */
+  readonly useWakePress: UseWakePress;
+  readonly useScreenShown: UseScreenShown;
   readonly keepAwake: KeepAwake;
   readonly focus: FocusControl;
   readonly useLongPressKey: UseLongPressKey;

@@ -52,6 +52,8 @@ export interface WelcomeScreenProps {
   /** The gear's popup that is open; the shell holds it, so Back and the quiet moment see it. */
   readonly popup: PopupMode;
   readonly onPopupChange: (popup: PopupMode) => void;
+  /** Today on the TV's clock, year-month-day: the booking card names a checkout today so. */
+  readonly today?: string;
 }
 
 /** The guest's screen: two columns of panels over the wine background, and the gear's popups. */
@@ -68,6 +70,7 @@ export function WelcomeScreen({
   onOpenSettings,
   popup,
   onPopupChange,
+  today,
 }: WelcomeScreenProps) {
   useRenderProbe('WelcomeScreen');
   const { width, height } = useWindowDimensions();
@@ -119,6 +122,7 @@ export function WelcomeScreen({
             bookingError={bookingError}
             isFocusable={isFocusable}
             onOpenSettings={onOpenSettings}
+            today={today}
           />
           <RightColumn
             {...columns}
@@ -165,6 +169,7 @@ interface LeftColumnProps extends ColumnProps {
   readonly bookingError?: MessageDescriptor | null;
   readonly isFocusable: boolean;
   readonly onOpenSettings: () => void;
+  readonly today?: string;
 }
 
 /** The greeting, the property, the status lines, the booking, the amenities and the help line. */
@@ -201,8 +206,12 @@ function LeftColumn({ configuration, scale, styles, resetOn, ...props }: LeftCol
             {t(props.bookingError)}
           </Text>
         ),
-        <PanelBoundary key="booking card" name="booking card" resetKeys={resetOn(guest)}>
-          <BookingInfoCard guest={guest} scale={scale} />
+        <PanelBoundary
+          key="booking card"
+          name="booking card"
+          resetKeys={resetOn(guest, props.today)}
+        >
+          <BookingInfoCard guest={guest} scale={scale} today={props.today} />
         </PanelBoundary>,
         <View key="bottom" style={styles.bottomGroup}>
           <PanelBoundary

@@ -105,6 +105,8 @@ export interface FakePlatform extends Platform {
   readonly pageLanguages: { language: string; direction: WritingDirection }[];
   /** A key that no view handles, or a touch: activity, and nothing more. */
   pressKey(): void;
+  /** The screen is shown again after the panel was off or the page hidden. */
+  showScreen(): void;
 }
 
 /** While `isActive`, `listeners` holds one that calls the latest `callback`. */
@@ -159,6 +161,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const notifyActivity = () => {
     for (const listener of [...activityListeners]) listener();
   };
+  const wakeListeners = new Set<() => void>();
+  const shownListeners = new Set<() => void>();
+  /** A waking press reaches nothing else, as the real catchers keep it from the app. */
+  const isWakingPress = () => {
+    if (wakeListeners.size === 0) return false;
+    for (const listener of [...wakeListeners]) listener();
+    return true;
+  };
   const runningBuildId = options.runningBuildId ?? null;
   let deployedBuildId = runningBuildId;
   const shellLoads: string[] = [];
@@ -168,6 +178,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
   function useActivity(onActivity: () => void) {
     useListener(activityListeners, onActivity, true);
+  }
+
+  function useWakePress(isActive: boolean, onWake: () => void) {
+    useListener(wakeListeners, onWake, isActive);
+  }
+
+  function useScreenShown(onShown: () => void) {
+    useListener(shownListeners, onShown, true);
   }
 
   async function run<T>(operation: FakeOperation, args: unknown[], body: () => T | Promise<T>) {
@@ -256,6 +274,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     useRemoteKeys,
     useActivity,
+    useWakePress,
+    useScreenShown,
     webShell: {
       runningBuild: () => (runningBuildId === null ? null : buildInfo(runningBuildId)),
       readDeployedBuild: () =>
@@ -318,10 +338,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       return { release, fail };
     },
     pressBack: () => {
+      if (isWakingPress()) return true;
       notifyActivity();
       return backStack.dispatch();
     },
     pressRemoteKey(eventType, eventKeyAction = 0) {
+      if (isWakingPress()) return;
       notifyActivity();
       for (const listener of [...remoteListeners]) listener({ eventType, eventKeyAction });
     },
@@ -335,6 +357,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     shellLoads,
     pageLanguages,
-    pressKey: notifyActivity,
+    pressKey() {
+      if (!isWakingPress()) notifyActivity();
+    },
+    showScreen() {
+      for (const listener of [...shownListeners]) listener();
+    },
   };
 }
