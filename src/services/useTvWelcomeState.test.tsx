@@ -120,6 +120,19 @@ describe('useTvWelcomeState', () => {
     expect(platform.calls.filter((call) => call.operation === 'http.get')).toHaveLength(3);
   });
 
+  it('asks at once when the screen is shown again, and five minutes from then', async () => {
+    const platform = answering({ status: 200, body: linkedDocument() });
+    renderWelcome({}, platform);
+    await advance(2 * 60000);
+    act(() => platform.showScreen());
+    await advance();
+    expect(platform.httpRequests).toHaveLength(2);
+    await advance(FIVE_MINUTES - 1);
+    expect(platform.httpRequests).toHaveLength(2);
+    await advance(1);
+    expect(platform.httpRequests).toHaveLength(3);
+  });
+
   it('reports a 503, clears it at the next refresh without going back to loading, and recovers', async () => {
     const platform = answering({ status: 503 });
     const { result } = renderWelcome({}, platform);

@@ -130,11 +130,18 @@ interface WelcomeRequestHandlers {
   readonly onFailure: (error: unknown) => void;
 }
 
-/** Asks at once and every five minutes; answers that come after the returned stop are dropped. */
+interface WelcomeRequests {
+  /** Answers that come after it are dropped. */
+  readonly stop: () => void;
+  /** Asks at once, and every five minutes from then. */
+  readonly askNow: () => void;
+}
+
+/** Asks at once and every five minutes. */
 function startWelcomeRequests(
   request: () => Promise<TvWelcomeResponse>,
   { onRefresh, onAnswer, onFailure }: WelcomeRequestHandlers,
-): () => void {
+): WelcomeRequests {
   const run = { isAlive: true };
   const refresh = () => {
     onRefresh();
@@ -148,10 +155,18 @@ function startWelcomeRequests(
     );
   };
   refresh();
-  const timer = setInterval(refresh, WELCOME_REFRESH_INTERVAL_MS);
-  return () => {
-    run.isAlive = false;
-    clearInterval(timer);
+  let timer = setInterval(refresh, WELCOME_REFRESH_INTERVAL_MS);
+  return {
+    stop: () => {
+      run.isAlive = false;
+      clearInterval(timer);
+    },
+    askNow: () => {
+      if (!run.isAlive) return;
+      clearInterval(timer);
+      refresh();
+      timer = setInterval(refresh, WELCOME_REFRESH_INTERVAL_MS);
+    },
   };
 }
 
@@ -229,7 +244,7 @@ export function useTvWelcomeState(
   hostConfiguration: PropertyConfiguration,
   { isIdentityPending = false }: TvWelcomeOptions = {},
 ): TvWelcomeState {
-  const { http, clock, keyValueStore, secureStore } = usePlatform();
+  const { http, clock, keyValueStore, secureStore, useScreenShown } = usePlatform();
   const { state, update } = useHolderState();
   const httpRef = useRef(http);
   const keptStore = useMemo(
@@ -270,6 +285,10 @@ export function useTvWelcomeState(
     };
   }, [keptStore, showKeptStay]);
 
+  // The screen shown again after the TV turned its panel off: the stay is asked for at once.
+  const askNow = useRef<(() => void) | null>(null);
+  useScreenShown(useCallback(() => askNow.current?.(), []));
+
   useEffect(() => {
     runDeviceId.current = deviceId;
     if (!deviceId) {
@@ -277,7 +296,7 @@ export function useTvWelcomeState(
       return undefined;
     }
     showKeptStay();
-    return startWelcomeRequests(() => fetchTvWelcome(httpRef.current, deviceId), {
+    const requests = startWelcomeRequests(() => fetchTvWelcome(httpRef.current, deviceId), {
       onRefresh: () => update(withoutError),
       onAnswer: (document) => {
         const answer = { deviceId, receivedAt: clock.now(), document };
@@ -290,6 +309,11 @@ export function useTvWelcomeState(
         update((previous) => dropLeftGuest(withFailure(previous, message)));
       },
     });
+    askNow.current = requests.askNow;
+    return () => {
+      askNow.current = null;
+      requests.stop();
+    };
   }, [clock, deviceId, dropLeftGuest, keptStore, showKeptStay, update]);
 
   useCheckoutTimer(state, clock, update, dropLeftGuest);

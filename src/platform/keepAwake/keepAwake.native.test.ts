@@ -37,6 +37,14 @@ describe('keeping the TV screen on', () => {
     expect(deactivate.mock.calls).toEqual([['hearthboard-welcome']]);
   });
 
+  it('lets the screen go off with the last hold and keeps it on again with a new one', () => {
+    const keepAwake = loadWith(withNativeSide);
+    keepAwake.hold()();
+    keepAwake.hold();
+    expect(activate).toHaveBeenCalledTimes(2);
+    expect(deactivate).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a refusal of the TV unanswered, without an unhandled failure', async () => {
     activate.mockRejectedValue(new Error('no window'));
     deactivate.mockRejectedValue(new Error('no window'));
