@@ -87,7 +87,12 @@ async function serve(name, index) {
   const distDir = join(WORK, name);
   rmSync(distDir, { recursive: true, force: true });
   const port = firstPort === 0 ? 0 : firstPort + index;
-  const service = await startDemoService({ port, distDir, env: {} });
+  const service = await startDemoService({
+    port,
+    distDir,
+    env: {},
+    switches: { stayDates: 'fixed' },
+  });
   services.push(service);
   return { distDir, service, url: `${service.url}/` };
 }

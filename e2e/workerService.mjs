@@ -21,7 +21,13 @@ const nextDistDir = join(values.dir, 'dist-next');
 
 try {
   // The service reads its folders per request, so they can be filled once its port is known.
-  const service = await startDemoService({ port: 0, distDir, nextDistDir });
+  const service = await startDemoService({
+    port: 0,
+    distDir,
+    nextDistDir,
+    // The browser tests set the page's clock within the fixtures' own stay.
+    switches: { stayDates: 'fixed' },
+  });
   rehomeWebBuild(values.dist, distDir, service.url);
   makeNextBuild(distDir, nextDistDir);
   const stop = stopOnSignals(service);

@@ -25,6 +25,8 @@ describe('start-up settings', () => {
       DEMO_WELCOME: 'unlinked',
       DEMO_MANIFEST: 'mandatory',
       DEMO_GUEST_LANGUAGE: 'zh-Hans',
+      DEMO_STAY_DATES: 'fixed',
+      DEMO_NIGHT_HOURS: '22:30-06:00',
       DEMO_LOG: '1',
     });
     expect(await getJson(own.url, '/__demo/switches')).toEqual({
@@ -32,6 +34,8 @@ describe('start-up settings', () => {
       weather: 'ok',
       manifest: 'mandatory',
       guestLanguage: 'zh-Hans',
+      stayDates: 'fixed',
+      nightHours: '22:30-06:00',
     });
     expect((await getJson(own.url, ENDPOINT_PATHS.welcome)).linked).toBe(false);
     await getJson(service.url, ENDPOINT_PATHS.welcome);

@@ -57,7 +57,11 @@ try {
   await buildWeb(DIST, demoBuildEnv(PORT));
   const { startDemoService } = await import('./demoService.mjs');
   const { chromium } = await import('playwright-core');
-  const service = await startDemoService({ port: PORT, distDir: DIST });
+  const service = await startDemoService({
+    port: PORT,
+    distDir: DIST,
+    switches: { stayDates: 'fixed' },
+  });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   mkdirSync(OUT, { recursive: true });
   try {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { sendJson } from './http.mjs';
-import { NO_GUEST_LANGUAGE } from './switches.mjs';
+import { NO_GUEST_LANGUAGE, nightHoursOf } from './switches.mjs';
 import { matchWeatherLanguage, translateForecast } from './weatherTexts.mjs';
 
 /** @typedef {import('./http.mjs').Request} Request */
@@ -58,19 +58,56 @@ function buildManifest(kind, baseUrl) {
   };
 }
 
+const DAY_MS = 24 * 3600000;
+
 /**
- * A welcome fixture with `guest.language` set, unless the switch says "none" or there is no guest.
+ * A stay day `days` from today on this machine's calendar, as year-month-day.
+ *
+ * @param {number} days
+ * @param {Date} today
+ */
+function dayFrom(days, today) {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 12);
+  const pad = (/** @type {number} */ value) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/**
+ * The guest's stay moved so that it began two days ago, its length kept; a stay whose dates do
+ * not read stays as written.
+ *
+ * @param {Record<string, unknown>} guest
+ * @param {Date} today
+ */
+function withMovingDates(guest, today) {
+  const checkIn = Date.parse(`${guest.checkIn}T12:00:00Z`);
+  const checkOut = Date.parse(`${guest.checkOut}T12:00:00Z`);
+  if (Number.isNaN(checkIn) || Number.isNaN(checkOut)) return guest;
+  const nights = Math.round((checkOut - checkIn) / DAY_MS);
+  return { ...guest, checkIn: dayFrom(-2, today), checkOut: dayFrom(nights - 2, today) };
+}
+
+/**
+ * A welcome fixture as the switches shape it: `guest.language` set unless the switch says
+ * "none", the stay around today unless its dates are fixed, and the property's night hours.
  *
  * @param {string} fixture the welcome switch
- * @param {string} guestLanguage the guest-language switch
+ * @param {import('./switches.mjs').Switches} switches
+ * @param {Date} [today]
  */
-function buildWelcome(fixture, guestLanguage) {
+export function buildWelcome(fixture, switches, today = new Date()) {
   const document = readJson(path.join(FIXTURES_DIR, `welcome-${fixture}.json`));
-  const { guest } = document;
-  if (guestLanguage === NO_GUEST_LANGUAGE || guest === null || typeof guest !== 'object') {
-    return document;
+  const nightHours = nightHoursOf(switches.nightHours);
+  if (nightHours && document.property && typeof document.property === 'object') {
+    document.property = { ...document.property, nightHours };
   }
-  return { ...document, guest: { ...guest, language: guestLanguage } };
+  let { guest } = document;
+  if (guest === null || typeof guest !== 'object') return document;
+  if (switches.stayDates === 'moving') guest = withMovingDates(guest, today);
+  if (switches.guestLanguage !== NO_GUEST_LANGUAGE) {
+    guest = { ...guest, language: switches.guestLanguage };
+  }
+  return { ...document, guest };
 }
 
 /**
@@ -147,9 +184,7 @@ export function createServiceRoutes(board, baseUrl) {
       const welcome = /^\/api\/public\/tv\/([^/]+)\/welcome$/.exec(pathname);
       if (welcome) {
         board.count('welcome');
-        answerBySwitch(req, res, 'welcome', (value) =>
-          buildWelcome(value, board.switchOf('guestLanguage')),
-        );
+        answerBySwitch(req, res, 'welcome', (value) => buildWelcome(value, board.switches()));
       } else if (pathname === '/api/public/tv/weather') {
         board.count('weather');
         answerBySwitch(req, res, 'weather', () => buildForecast(searchParams));

@@ -53,6 +53,29 @@ describe('welcome document', () => {
     check(await getJson(service.url, ENDPOINT_PATHS.welcome));
   });
 
+  describe('the stay dates and the night hours', () => {
+    it('moves the stay with the calendar by default: two days ago to three days on', async () => {
+      const own = await startService();
+      const { guest } = await getJson(own.url, ENDPOINT_PATHS.welcome);
+      const day = (text: string) => Date.parse(`${text}T12:00:00Z`);
+      const DAY = 24 * 3600000;
+      expect((day(guest.checkOut) - day(guest.checkIn)) / DAY).toBe(5);
+      // Within a day of two days ago whatever the zone and hour: the test reads no calendar.
+      expect(Math.abs(day(guest.checkIn) - (Date.now() - 2 * DAY))).toBeLessThanOrEqual(DAY);
+    });
+
+    it('sends the night hours the switch names, as written', async () => {
+      await setSwitches(service.url, { nightHours: '23:00-7:00' });
+      const document = await getJson(service.url, ENDPOINT_PATHS.welcome);
+      expect(document.property.nightHours).toEqual({ from: '23:00', to: '7:00' });
+      expect(document.guest.checkOut).toBe('2026-12-25');
+      await setSwitches(service.url, { nightHours: 'none' });
+      expect((await getJson(service.url, ENDPOINT_PATHS.welcome)).property).not.toHaveProperty(
+        'nightHours',
+      );
+    });
+  });
+
   describe("the guest's language", () => {
     it('is left out by default and by "none"', async () => {
       expect((await getJson(service.url, ENDPOINT_PATHS.welcome)).guest).not.toHaveProperty(

@@ -1,6 +1,7 @@
-// The switches say what each endpoint of the demo service answers, and which language the demo
-// guest's booking names. They start from DEMO_WELCOME, DEMO_WEATHER, DEMO_MANIFEST and
-// DEMO_GUEST_LANGUAGE and change at run time through the /__demo/ controls, which answer loopback
+// The switches say what each endpoint of the demo service answers, which language the demo
+// guest's booking names, whether the stay moves with the calendar and which night hours the
+// property sends. They start from DEMO_WELCOME, DEMO_WEATHER, DEMO_MANIFEST, DEMO_GUEST_LANGUAGE,
+// DEMO_STAY_DATES and DEMO_NIGHT_HOURS and change at run time through the /__demo/ controls, which answer loopback
 // clients only, and of those only requests that carry no Origin or the service's own.
 import { messageOf } from '../lib.mjs';
 
@@ -27,8 +28,26 @@ export const NO_GUEST_LANGUAGE = 'none';
 const GUEST_LANGUAGE_PATTERN = /^[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*$/;
 const GUEST_LANGUAGE_MAX_LENGTH = 35;
 
+/** The stay's dates: around today ("moving"), or as the fixtures write them, for tests. */
+export const STAY_DATES = Object.freeze(['moving', 'fixed']);
+/** The night-hours switch's value when the property sends none. */
+export const NO_NIGHT_HOURS = 'none';
+// "23:00-07:00": sent as `{ from, to }` as written, readable or not, so the app's check can be tried.
+const NIGHT_HOURS_PATTERN = /^(\d{1,2}:\d{2})-(\d{1,2}:\d{2})$/;
+
+/**
+ * The night hours a switch value sends, or null for "none".
+ *
+ * @param {string} value
+ * @returns {{ from: string, to: string } | null}
+ */
+export function nightHoursOf(value) {
+  const parts = NIGHT_HOURS_PATTERN.exec(value);
+  return parts ? { from: parts[1] ?? '', to: parts[2] ?? '' } : null;
+}
+
 /** @typedef {keyof typeof SWITCH_VALUES} Endpoint */
-/** @typedef {Record<Endpoint, string> & { guestLanguage: string }} Switches */
+/** @typedef {Record<Endpoint, string> & { guestLanguage: string, stayDates: string, nightHours: string }} Switches */
 /** @typedef {keyof Switches} SwitchName */
 /** @typedef {Partial<Switches>} SwitchUpdate */
 /** @typedef {Endpoint | 'apk'} CountedRoute */
@@ -41,6 +60,8 @@ const ENV_NAMES = {
   weather: 'DEMO_WEATHER',
   manifest: 'DEMO_MANIFEST',
   guestLanguage: 'DEMO_GUEST_LANGUAGE',
+  stayDates: 'DEMO_STAY_DATES',
+  nightHours: 'DEMO_NIGHT_HOURS',
 };
 const SWITCH_NAMES = /** @type {SwitchName[]} */ (Object.keys(ENV_NAMES));
 /**
@@ -51,6 +72,8 @@ export const DEFAULT_SWITCHES = /** @type {Readonly<Switches>} */ (
   Object.freeze({
     ...Object.fromEntries(ENDPOINTS.map((endpoint) => [endpoint, 'ok'])),
     guestLanguage: NO_GUEST_LANGUAGE,
+    stayDates: 'moving',
+    nightHours: NO_NIGHT_HOURS,
   })
 );
 
@@ -138,6 +161,20 @@ export function checkSwitches(update, source = 'switches') {
       checkGuestLanguage(value, source);
       continue;
     }
+    if (name === 'stayDates') {
+      if (!STAY_DATES.includes(value)) {
+        throw new Error(`${source}: stayDates must be one of ${STAY_DATES.join(', ')}.`);
+      }
+      continue;
+    }
+    if (name === 'nightHours') {
+      if (value !== NO_NIGHT_HOURS && (typeof value !== 'string' || !nightHoursOf(value))) {
+        throw new Error(
+          `${source}: nightHours must be "${NO_NIGHT_HOURS}" or two times such as "23:00-07:00".`,
+        );
+      }
+      continue;
+    }
     if (!isEndpoint(name)) {
       throw new Error(`${source}: unknown switch "${name}"; use ${SWITCH_NAMES.join(', ')}.`);
     }
@@ -152,8 +189,8 @@ export function checkSwitches(update, source = 'switches') {
 }
 
 /**
- * Reads DEMO_WELCOME, DEMO_WEATHER, DEMO_MANIFEST and DEMO_GUEST_LANGUAGE; an empty variable
- * counts as unset.
+ * Reads DEMO_WELCOME, DEMO_WEATHER, DEMO_MANIFEST, DEMO_GUEST_LANGUAGE, DEMO_STAY_DATES and
+ * DEMO_NIGHT_HOURS; an empty variable counts as unset.
  *
  * @param {NodeJS.ProcessEnv} env
  * @returns {SwitchUpdate}

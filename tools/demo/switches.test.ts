@@ -16,7 +16,15 @@ const service = startSharedService();
 const postSwitches = (body: string) =>
   request(service.url, '/__demo/switches', { method: 'POST', body });
 
-const DEFAULTS = { welcome: 'ok', weather: 'ok', manifest: 'ok', guestLanguage: 'none' };
+// The shared service keeps the fixtures' own dates.
+const DEFAULTS = {
+  welcome: 'ok',
+  weather: 'ok',
+  manifest: 'ok',
+  guestLanguage: 'none',
+  stayDates: 'fixed',
+  nightHours: 'none',
+};
 
 describe('demo controls', () => {
   it('changes switches in part and reports them', async () => {
@@ -26,6 +34,8 @@ describe('demo controls', () => {
       weather: '503',
       manifest: 'ok',
       guestLanguage: 'none',
+      stayDates: 'fixed',
+      nightHours: 'none',
     });
     expect(await getJson(service.url, '/__demo/switches')).toEqual(JSON.parse(changed.text));
   });
@@ -58,7 +68,7 @@ describe('demo controls', () => {
       const answer = await postSwitches(`{"${name}": "ok"}`);
       expect(answer.status).toBe(400);
       expect(JSON.parse(answer.text).error).toBe(
-        `Request body: unknown switch "${name}"; use welcome, weather, manifest, guestLanguage.`,
+        `Request body: unknown switch "${name}"; use welcome, weather, manifest, guestLanguage, stayDates, nightHours.`,
       );
     },
   );

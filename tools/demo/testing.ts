@@ -105,7 +105,8 @@ export const resetService = (url: string) => request(url, '/__demo/reset', { met
 export function startSharedService(): { readonly url: string } {
   let url: string | undefined;
   beforeAll(async () => {
-    url = (await startService()).url;
+    // The fixtures' own dates: the tests read them as written.
+    url = (await startService([], { DEMO_STAY_DATES: 'fixed' })).url;
   });
   afterEach(async () => {
     if (url !== undefined) await resetService(url);

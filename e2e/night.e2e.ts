@@ -1,0 +1,98 @@
+// The TV by night: black with its wake lock let go, woken by a key for ten minutes, back by itself
+// in the morning; and the booking card on the day the guest leaves.
+import type { Page } from '@playwright/test';
+
+import { expect, pauseClock, test } from './fixtures';
+
+const GUEST = 'Amélie Durand!';
+const MINUTE = 60000;
+
+// Night hours are read on the TV's own clock: this one runs on UTC.
+test.use({ timezoneId: 'UTC' });
+
+/** Wraps the browser's wake lock: how often it was asked for, and whether the last is let go. */
+const watchWakeLock = (page: Page) =>
+  page.addInitScript(() => {
+    const api = navigator.wakeLock;
+    const request = api.request.bind(api);
+    const watch = { requests: 0, locks: [] as WakeLockSentinel[] };
+    Object.assign(window, { __wakeLock: watch });
+    api.request = async (type) => {
+      watch.requests += 1;
+      const lock = await request(type);
+      watch.locks.push(lock);
+      return lock;
+    };
+  });
+
+const wakeLock = (page: Page) =>
+  page.evaluate(() => {
+    const { requests, locks } = (
+      window as unknown as { __wakeLock: { requests: number; locks: WakeLockSentinel[] } }
+    ).__wakeLock;
+    return { requests, isHeld: locks.length > 0 && !locks.at(-1)!.released };
+  });
+
+const rootColor = (page: Page) =>
+  page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).backgroundColor);
+
+async function expectBlack(page: Page) {
+  await expect(page.getByText(GUEST)).toHaveCount(0);
+  expect(await rootColor(page)).toBe('rgb(0, 0, 0)');
+  await expect.poll(async () => (await wakeLock(page)).isHeld).toBe(false);
+}
+
+test('the night: black and unlocked, a key wakes it for ten minutes, the morning brings it back', async ({
+  page,
+  demo,
+  openApp,
+}) => {
+  await demo.set({ nightHours: '23:00-07:00' });
+  await watchWakeLock(page);
+  await pauseClock(page, Date.parse('2026-12-22T22:58:00Z'));
+  await openApp();
+  await expect(page.getByText(GUEST)).toBeVisible();
+  await expect.poll(async () => (await wakeLock(page)).isHeld).toBe(true);
+
+  await page.clock.runFor(2 * MINUTE);
+  await expectBlack(page);
+  const { requests } = await wakeLock(page);
+  // The page shown again after the TV turned it off wakes the screen, with the lock asked again.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText(GUEST)).toBeVisible();
+  await expect(page.getByText('Stay settings')).toHaveCount(0);
+  await expect.poll(async () => (await wakeLock(page)).requests).toBe(requests + 1);
+  expect(page.url()).not.toMatch(/about:blank/);
+
+  await page.clock.runFor(10 * MINUTE - 1000);
+  await expect(page.getByText(GUEST)).toBeVisible();
+  await page.clock.runFor(1000);
+  await expectBlack(page);
+
+  await page.clock.fastForward('07:50:00');
+  await page.clock.runFor(MINUTE);
+  await expect(page.getByText(GUEST)).toBeVisible();
+  await expect.poll(async () => (await wakeLock(page)).isHeld).toBe(true);
+});
+
+test('a start at night is black, and a touch wakes it without pressing what lies beneath', async ({
+  page,
+  demo,
+  openApp,
+}) => {
+  await demo.set({ nightHours: '22:00-06:00' });
+  await pauseClock(page, Date.parse('2026-12-23T02:00:00Z'));
+  await openApp();
+  await expect(page.getByTestId('screen-drift')).toBeAttached();
+  await expect(page.getByText(GUEST)).toHaveCount(0);
+  await page.mouse.click(1240, 40);
+  await expect(page.getByText(GUEST)).toBeVisible();
+  await expect(page.getByText('Theme')).toHaveCount(0);
+});
+
+test('on the checkout day the booking card reads "Today, 11:00 AM"', async ({ page, openApp }) => {
+  await pauseClock(page, Date.parse('2026-12-25T08:00:00Z'));
+  await openApp();
+  await expect(page.getByText('Today, 11:00 AM')).toBeVisible();
+  await expect(page.getByText(GUEST)).toBeVisible();
+});
