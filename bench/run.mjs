@@ -24,7 +24,7 @@ import {
   measureStartScript,
   stopBuilds,
 } from './lib/builds.mjs';
-import { measureIdleMinutes } from './lib/idle.mjs';
+import { measureIdleMinutes, measureNightIdleMinutes } from './lib/idle.mjs';
 import { measureLanguageStarts } from './lib/languages.mjs';
 import { measureRefreshCost } from './lib/refresh.mjs';
 import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
@@ -185,6 +185,11 @@ async function main() {
     minutes: 30,
     log,
   });
+  const idleNight = await measureNightIdleMinutes(browser, {
+    app: { url: app.url, text: GUEST_TEXT, service: app.service },
+    minutes: 30,
+    log,
+  });
   const week = await simulateWeek(browser, {
     url: app.url,
     service: app.service,
@@ -202,6 +207,7 @@ async function main() {
     languages,
     refresh,
     idle,
+    idleNight,
     week,
     runs,
   };

@@ -19,7 +19,8 @@ export const DEMO_WIFI = { ssid: 'Marsh Loft; Guest', password: 'Heron:Reed,2026
 export const LONG_PRESS_MS = 1800;
 /**
  * A moment of the demo stay, which checks out at 11:00 on 2026-12-25
- * (tools/demo/fixtures/welcome-ok.json): a test that needs the stay not over sets its clock here.
+ * (tools/demo/fixtures/welcome-ok.json; the workers' service keeps those dates, see
+ * workerService.mjs): a test that needs the stay not over sets its clock here.
  */
 export const DURING_STAY = Date.parse('2026-12-22T12:00:00Z');
 
@@ -43,6 +44,8 @@ export interface DemoSwitches {
   manifest?: string;
   /** A language tag for the demo guest's `guest.language`, or "none" for no member. */
   guestLanguage?: string;
+  /** Night hours the property sends, such as "23:00-07:00", or "none". */
+  nightHours?: string;
 }
 
 export interface DemoControl {

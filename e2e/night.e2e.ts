@@ -57,7 +57,7 @@ test('the night: black and unlocked, a key wakes it for ten minutes, the morning
   await page.clock.runFor(2 * MINUTE);
   await expectBlack(page);
   const { requests } = await wakeLock(page);
-  // The page shown again after the TV turned it off wakes the screen, with the lock asked again.
+  // Back wakes the screen and does nothing else; the lock is asked for again.
   await page.keyboard.press('Escape');
   await expect(page.getByText(GUEST)).toBeVisible();
   await expect(page.getByText('Stay settings')).toHaveCount(0);

@@ -15,6 +15,12 @@ const MINUTE = 60000;
 // The drift's step (src/lib/drift.ts): the one timer an idle minute keeps.
 const DRIFT_STEP_MS = 3 * MINUTE;
 const START_TIME = new Date('2026-12-21T09:00:00Z');
+// An hour of the night on this machine's clock, which the browser shares: the night hours run
+// from an hour before it to two hours after.
+const NIGHT_TIME = new Date('2026-12-22T02:00:00Z');
+const hourOf = (/** @type {number} */ shift) =>
+  `${String((NIGHT_TIME.getHours() + 24 + shift) % 24).padStart(2, '0')}:00`;
+export const NIGHT_HOURS = `${hourOf(-1)}-${hourOf(2)}`;
 
 /** @param {TimerEntry} timer */
 const isDriftStep = (timer) => timer.kind === 'interval' && timer.delay === DRIFT_STEP_MS;
@@ -23,20 +29,23 @@ const isDriftStep = (timer) => timer.kind === 'interval' && timer.delay === DRIF
  * One page on the fake clock, started and settled, ready to count its idle minutes.
  *
  * @param {Browser} browser
- * @param {{ url: string, text: string, isSetUpTv: boolean, service?: DemoService }} target
+ * @param {{ url: string, text: string, isSetUpTv: boolean, service?: DemoService, isNight?: boolean }} target
  */
-async function openIdlePage(browser, { url, text, isSetUpTv, service }) {
+async function openIdlePage(browser, { url, text, isSetUpTv, service, isNight = false }) {
   const { context, page, cdp } = await openFreshPage(browser, {
     isSetUpTv,
     isCacheOff: false,
-    beforeLoad: (fresh) => installClock(fresh, START_TIME),
+    beforeLoad: (fresh) => installClock(fresh, isNight ? NIGHT_TIME : START_TIME),
   });
   const network = service ? watchServiceRequests(page, service) : null;
   await cdp.send('Performance.enable');
   await page.goto(url);
-  await page.getByText(text).first().waitFor();
+  // At night the screen is black: the drifting layer is there with nothing in it.
+  if (isNight) await page.getByTestId('screen-drift').waitFor({ state: 'attached' });
+  else await page.getByText(text).first().waitFor();
   await pauseClock(page);
   await network?.settle();
+  if (isNight) await page.getByText(text).first().waitFor({ state: 'detached' });
   let steps = 0;
   return {
     context,
@@ -65,6 +74,41 @@ async function openIdlePage(browser, { url, text, isSetUpTv, service }) {
       }
     },
   };
+}
+
+/**
+ * Idle minutes of the app in a night hour, on its black screen; `day` is the day's figure beside it.
+ *
+ * @param {Browser} browser
+ * @param {{ app: { url: string, text: string, service: DemoService }, minutes: number, log: (line: string) => void }} options
+ */
+export async function measureNightIdleMinutes(browser, { app, minutes, log }) {
+  app.service.setSwitches({
+    welcome: 'ok',
+    weather: 'ok',
+    manifest: 'ok',
+    nightHours: NIGHT_HOURS,
+  });
+  /** @type {number[]} */
+  const appMs = [];
+  try {
+    const page = await openIdlePage(browser, { ...app, isSetUpTv: true, isNight: true });
+    try {
+      for (let minute = 0; minute < minutes; minute += 1) appMs.push(await page.nextIdleMinute());
+    } finally {
+      await page.context.close();
+    }
+  } finally {
+    app.service.setSwitches({ nightHours: 'none' });
+  }
+  const result = {
+    taskMs: appMs,
+    meanMs: mean(appMs),
+    spreadMs: standardDeviation(appMs),
+    minutes,
+  };
+  log(`idle at night: app ${result.meanMs.toFixed(2)} ± ${result.spreadMs.toFixed(2)} ms a minute`);
+  return result;
 }
 
 /**

@@ -13,6 +13,7 @@ import { median, standardDeviation } from './stats.mjs';
  *   the start of the app as it was at `commit`, before its message catalogs
  * @property {import('./languages.mjs').LanguageStarts} languages
  * @property {Awaited<ReturnType<typeof import('./idle.mjs').measureIdleMinutes>>} idle
+ * @property {Awaited<ReturnType<typeof import('./idle.mjs').measureNightIdleMinutes>>} idleNight
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureStartUps>>} startUps
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureKeptStarts>>} keptStarts
  * @property {Awaited<ReturnType<typeof import('./refresh.mjs').measureRefreshCost>>} refresh
@@ -66,6 +67,7 @@ export function buildRows({
   languages,
   refresh,
   idle,
+  idleNight,
   week,
 }) {
   /** @type {Row[]} */
@@ -202,6 +204,14 @@ export function buildRows({
     times(ratioOf(idle.app.meanMs, idle.floor.meanMs)),
     'within noise',
     verdict(idle.app.meanMs <= idleLimit),
+  ]);
+  rows.push([
+    'Idle main-thread time per minute, a night hour (black screen)',
+    ms(idleNight.meanMs),
+    `${ms(idle.app.meanMs)} by day`,
+    times(ratioOf(idleNight.meanMs, idle.app.meanMs)),
+    '—',
+    '',
   ]);
   const heapRatio = ratioOf(week.end.heap, week.start.heap);
   rows.push([
