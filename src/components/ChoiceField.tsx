@@ -5,6 +5,7 @@ import { useDirectionStyles } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING } from '@/platform';
 import {
   createTextSizer,
+  useFocusCue,
   useLayerScale,
   useThemedStyles,
   type TextSize,
@@ -33,6 +34,7 @@ export function ChoiceField<Id extends string>({
   onInteraction,
 }: ChoiceFieldProps<Id>) {
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const cue = useFocusCue();
   const dir = useDirectionStyles();
   const { t } = useLingui();
   return (
@@ -55,7 +57,7 @@ export function ChoiceField<Id extends string>({
                 styles.choice,
                 dir.isRightToLeft && styles.choiceMirrored,
                 isSelected && styles.choiceSelected,
-                focused && styles.choiceFocused,
+                focused && cue.ring(styles.choice),
               ]}
             >
               <Text style={[styles.name, isSelected && styles.nameSelected]}>{name}</Text>
@@ -88,7 +90,6 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
     // The space follows each choice in the line's direction: the first keeps to the label's edge.
     choiceMirrored: { marginRight: 0, marginLeft: 8 * scale },
     choiceSelected: { backgroundColor: colors.fieldBackground, borderColor: colors.muted },
-    choiceFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
     name: { color: colors.white, fontSize: text.font(13) },
     nameSelected: { fontWeight: '700' },
   });

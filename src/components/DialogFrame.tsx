@@ -5,6 +5,7 @@ import { useDirectionStyles } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
+  useFocusCue,
   useLayerScale,
   useThemedStyles,
   type TextSize,
@@ -66,7 +67,9 @@ export function DialogButton({
   ref,
 }: DialogButtonProps) {
   const styles = useThemedStyles(createFrameStyles, useLayerScale());
+  const cue = useFocusCue();
   const isPrimary = variant === 'primary';
+  const box = isPrimary ? styles.primaryButton : styles.secondaryButton;
   return (
     <Pressable
       ref={ref}
@@ -78,10 +81,9 @@ export function DialogButton({
       onFocus={onFocus}
       onPress={onPress}
       style={({ focused }) => [
-        isPrimary ? styles.primaryButton : styles.secondaryButton,
+        box,
         isPrimary && isQuiet && styles.primaryQuiet,
-        (isHighlighted ?? focused) &&
-          (isPrimary ? styles.primaryHighlighted : styles.secondaryHighlighted),
+        (isHighlighted ?? focused) && (isPrimary ? cue.solid(box) : cue.ring(box)),
         isDisabled && styles.disabled,
       ]}
     >
@@ -90,8 +92,7 @@ export function DialogButton({
           style={[
             isPrimary ? styles.primaryLabel : styles.secondaryLabel,
             isPrimary && isQuiet && styles.primaryLabelQuiet,
-            // The dark label would vanish on the dark focus fill.
-            isPrimary && (isHighlighted ?? focused) && styles.primaryLabelHighlighted,
+            isPrimary && (isHighlighted ?? focused) && cue.solidLabel,
           ]}
         >
           {label}
@@ -134,10 +135,8 @@ function createFrameStyles({ colors }: ThemePalette, scale: number, textSize: Te
       ...NO_BROWSER_FOCUS_RING,
     },
     primaryQuiet: { backgroundColor: 'transparent', borderColor: colors.line },
-    primaryHighlighted: { backgroundColor: colors.focusSurface, borderColor: colors.gold },
     primaryLabel: { color: colors.burgundy, fontSize: text.font(15), fontWeight: '700' },
     primaryLabelQuiet: { color: colors.white },
-    primaryLabelHighlighted: { color: colors.gold },
     secondaryButton: {
       alignItems: 'center',
       borderWidth: 2,
@@ -147,7 +146,6 @@ function createFrameStyles({ colors }: ThemePalette, scale: number, textSize: Te
       paddingVertical: 11 * scale,
       ...NO_BROWSER_FOCUS_RING,
     },
-    secondaryHighlighted: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
     secondaryLabel: { color: colors.white, fontSize: text.font(15), fontWeight: '600' },
     disabled: { opacity: 0.45 },
   });

@@ -5,6 +5,7 @@ import { LEFT_TO_RIGHT, useDirectionStyles } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING } from '@/platform';
 import {
   createTextSizer,
+  useFocusCue,
   useLayerScale,
   useThemedStyles,
   type TextSize,
@@ -45,6 +46,7 @@ export function Field({
   ref,
 }: FieldProps) {
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const cue = useFocusCue();
   const [isFocused, setIsFocused] = useState(false);
   const dir = useDirectionStyles();
   // The hint is a sentence of the form's language; what is typed reads by its own letters.
@@ -68,7 +70,7 @@ export function Field({
           styles.input,
           dir.inputStart,
           value === '' ? dir.paragraph : typing,
-          isFocused && styles.inputFocused,
+          isFocused && cue.ring(styles.input),
         ]}
         value={value}
         onChangeText={handleChangeText}
@@ -106,13 +108,6 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
         paddingHorizontal: 12 * scale,
         paddingVertical: 9 * scale,
         ...NO_BROWSER_FOCUS_RING,
-      },
-      // The doubled border eats into the padding, so the field keeps its size.
-      inputFocused: {
-        borderWidth: 2,
-        borderColor: colors.gold,
-        paddingHorizontal: 12 * scale - 1,
-        paddingVertical: 9 * scale - 1,
       },
     }),
     placeholder: { color: colors.muted },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { useRenderProbe } from '@/lib/renderProbe';
 import { NO_BROWSER_FOCUS_RING } from '@/platform';
-import { focusBorderWidth, useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
+import { useFocusCue, useThemeState, useThemedStyles, type ThemePalette } from '@/theme';
 
 import { Icon } from './Icon';
 
@@ -27,6 +27,7 @@ export const GearButton = memo(function GearButton({
   const { t } = useLingui();
   const styles = useThemedStyles(createStyles, scale);
   const { colors } = useThemeState().theme;
+  const cue = useFocusCue();
   const [isFocused, setFocused] = useState(false);
   return (
     <Pressable
@@ -39,7 +40,7 @@ export const GearButton = memo(function GearButton({
       onPress={onPress}
       style={({ focused, pressed }) => [
         styles.gear,
-        (focused || pressed || isFocused) && styles.focused,
+        (focused || pressed || isFocused) && cue.ring(styles.gear),
       ]}
     >
       <Icon name="settings" size={20 * scale} color={colors.gold} />
@@ -60,12 +61,6 @@ function createStyles({ colors }: ThemePalette, scale: number) {
       borderColor: colors.line,
       backgroundColor: colors.card,
       ...NO_BROWSER_FOCUS_RING,
-    },
-    // The box keeps its size, so the thicker focus border moves nothing.
-    focused: {
-      borderWidth: focusBorderWidth(scale),
-      borderColor: colors.gold,
-      backgroundColor: colors.focusSurface,
     },
   });
 }

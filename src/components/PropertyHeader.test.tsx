@@ -90,13 +90,14 @@ describe('PropertyHeader', () => {
     expect(logo()).toHaveProp('focusable', false);
   });
 
-  it('shows the focus on the logo with a gold border on the focus surface', () => {
+  it('shows the focus on the logo with a gold ring of 3 and a brighter fill', () => {
     renderHeader();
     expect(logo()).toHaveStyle({ borderColor: colors.line, backgroundColor: colors.accentSurface });
     fireEvent(logo(), 'focus');
-    expect(logo()).toHaveStyle({ borderColor: colors.gold, backgroundColor: colors.focusSurface });
+    expect(logo()).toHaveStyle({ borderColor: colors.gold, borderWidth: 3 });
+    expect(logo()).not.toHaveStyle({ backgroundColor: colors.accentSurface });
     fireEvent(logo(), 'blur');
-    expect(logo()).toHaveStyle({ borderColor: colors.line });
+    expect(logo()).toHaveStyle({ borderColor: colors.line, backgroundColor: colors.accentSurface });
   });
 
   describe('holding the logo', () => {

@@ -9,7 +9,7 @@ import { asText, isRecord } from '@/lib/text';
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
-  focusBorderWidth,
+  useFocusCue,
   useThemeState,
   useThemedStyles,
   type TextSize,
@@ -45,6 +45,7 @@ export const PropertyHeader = memo(function PropertyHeader({
   const styles = useThemedStyles(createStyles, scale);
   const dir = useDirectionStyles();
   const { colors } = useThemeState().theme;
+  const cue = useFocusCue();
   const logo = useRef<View>(null);
   const openAdmin = useCallback(() => onAdminAccess?.(), [onAdminAccess]);
   const { useLongPressKey } = usePlatform();
@@ -62,7 +63,7 @@ export const PropertyHeader = memo(function PropertyHeader({
         tabIndex={focusable ? 0 : -1}
         delayLongPress={ADMIN_HOLD_MS}
         onLongPress={openAdmin}
-        style={({ focused }) => [styles.logo, focused && styles.logoFocused]}
+        style={({ focused }) => [styles.logo, focused && cue.ring(styles.logo)]}
       >
         <Icon name="home" size={18 * scale} color={colors.gold} />
       </Pressable>
@@ -106,12 +107,6 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       borderColor: colors.line,
       backgroundColor: colors.accentSurface,
       ...NO_BROWSER_FOCUS_RING,
-    },
-    // The box keeps its size, so the thicker focus border moves nothing.
-    logoFocused: {
-      borderWidth: focusBorderWidth(scale),
-      borderColor: colors.gold,
-      backgroundColor: colors.focusSurface,
     },
     details: { flex: 1, minWidth: 0, gap: 2 * scale },
     name: {

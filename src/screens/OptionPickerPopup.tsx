@@ -7,6 +7,7 @@ import { ownDescriptor, useDirectionStyles } from '@/i18n';
 import { NO_BROWSER_FOCUS_RING, usePlatform, type RemoteKeyEvent } from '@/platform';
 import {
   createTextSizer,
+  useFocusCue,
   useLayerScale,
   useThemedStyles,
   type TextSize,
@@ -44,6 +45,7 @@ export function OptionPickerPopup<Id extends string>({
   failedText,
 }: OptionPickerPopupProps<Id>) {
   const styles = useThemedStyles(createStyles, useLayerScale());
+  const cue = useFocusCue();
   const dir = useDirectionStyles();
   const { t } = useLingui();
   const { useRemoteKeys, focus } = usePlatform();
@@ -137,7 +139,7 @@ export function OptionPickerPopup<Id extends string>({
             style={[
               styles.option,
               isSelected && styles.optionSelected,
-              isHighlighted && styles.optionHighlighted,
+              isHighlighted && cue.ring(styles.option),
             ]}
           >
             <View style={styles.optionName}>
@@ -186,14 +188,6 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       borderColor: colors.line,
     },
     optionSelected: { borderColor: colors.gold },
-    // The doubled border eats into the padding, so the row keeps its size and place.
-    optionHighlighted: {
-      paddingVertical: 10 * scale - 1,
-      paddingHorizontal: 14 * scale - 1,
-      borderWidth: 2,
-      borderColor: colors.gold,
-      backgroundColor: colors.focusSurface,
-    },
     optionName: { flexDirection: 'row', alignItems: 'center', gap: 12 * scale },
     swatch: {
       width: 20 * scale,

@@ -140,9 +140,12 @@ describe('SettingsScreen', () => {
     expect(field('Guest name')).not.toHaveStyle({ borderColor: colors.gold });
   });
 
-  it.each(['Close settings', 'Save settings'])('shows the focus on %s', (name) => {
+  it.each([
+    ['Close settings', { borderColor: colors.gold, borderWidth: 3 }],
+    // Save is filled at rest: focused, it lights up to white inside the ring.
+    ['Save settings', { backgroundColor: colors.white, borderWidth: 3 }],
+  ])('shows the focus on %s', (name, focusLook) => {
     renderSettings();
-    const focusLook = { borderColor: colors.gold, backgroundColor: colors.focusSurface };
     expect(screen.getByRole('button', { name })).not.toHaveStyle(focusLook);
     fireEvent(screen.getByRole('button', { name }), 'focus');
     expect(screen.getByRole('button', { name })).toHaveStyle(focusLook);

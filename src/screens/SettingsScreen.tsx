@@ -14,6 +14,7 @@ import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import type { CredentialVault } from '@/platform/types';
 import {
   createTextSizer,
+  useFocusCue,
   useLayerScale,
   useThemedStyles,
   type TextSize,
@@ -193,6 +194,7 @@ interface SettingsHeaderProps {
 function SettingsHeader(props: SettingsHeaderProps) {
   const { closeButtonRef, styles, onCloseFocusChange, onInteraction, onClose } = props;
   const { t } = useLingui();
+  const cue = useFocusCue();
   const dir = useDirectionStyles();
   return (
     <View style={styles.header}>
@@ -216,7 +218,7 @@ function SettingsHeader(props: SettingsHeaderProps) {
         onBlur={() => onCloseFocusChange(false)}
         onPressIn={onInteraction}
         onPress={onClose}
-        style={({ focused }) => [styles.closeButton, focused && styles.buttonFocused]}
+        style={({ focused }) => [styles.closeButton, focused && cue.ring(styles.closeButton)]}
       >
         <Text style={styles.closeLabel}>
           <Trans>Close</Trans>
@@ -374,6 +376,7 @@ interface SaveButtonProps {
 
 function SaveButton({ isSaving, isDisabled, isQuiet, styles, ...handlers }: SaveButtonProps) {
   const { t } = useLingui();
+  const cue = useFocusCue();
   return (
     <Pressable
       accessibilityRole="button"
@@ -385,17 +388,12 @@ function SaveButton({ isSaving, isDisabled, isQuiet, styles, ...handlers }: Save
       style={({ focused }) => [
         styles.saveButton,
         isQuiet && styles.saveButtonQuiet,
-        focused && styles.buttonFocused,
+        focused && cue.solid(styles.saveButton),
       ]}
     >
       {({ focused }) => (
-        // The dark label would vanish on the dark focus fill.
         <Text
-          style={[
-            styles.saveLabel,
-            isQuiet && styles.saveLabelQuiet,
-            focused && styles.saveLabelFocused,
-          ]}
+          style={[styles.saveLabel, isQuiet && styles.saveLabelQuiet, focused && cue.solidLabel]}
         >
           {isSaving ? t`Saving…` : t`Save settings`}
         </Text>
@@ -448,7 +446,6 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       ...NO_BROWSER_FOCUS_RING,
     },
     closeLabel: { color: colors.white, fontSize: text.font(14), fontWeight: '600' },
-    buttonFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
     body: { flexGrow: 0, flexShrink: 1 },
     bodyContent: {
       gap: 14 * scale,
@@ -477,6 +474,5 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
     saveButtonQuiet: { backgroundColor: 'transparent', borderColor: colors.line },
     saveLabel: { color: colors.burgundy, fontSize: text.font(14), fontWeight: '700' },
     saveLabelQuiet: { color: colors.white },
-    saveLabelFocused: { color: colors.gold },
   });
 }

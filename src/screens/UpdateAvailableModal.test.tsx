@@ -29,8 +29,13 @@ function renderUpdate(overrides: Partial<AppUpdate> = {}) {
 const downloadButton = () => screen.getByRole('button', { name: 'Download latest version' });
 const laterButton = () => screen.getByRole('button', { name: 'Remind me later' });
 
-const downloadHighlight = { backgroundColor: colors.focusSurface };
-const laterHighlight = { borderColor: colors.gold, backgroundColor: colors.focusSurface };
+// The filled button lights up to white inside its ring; the outlined one takes the gold ring.
+const downloadHighlight = {
+  backgroundColor: colors.white,
+  borderColor: colors.gold,
+  borderWidth: 3,
+};
+const laterHighlight = { borderColor: colors.gold, borderWidth: 3 };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -97,14 +102,14 @@ describe('UpdateAvailableModal', () => {
 
   it('draws Download without its fill while Later is highlighted, so Later stands out', () => {
     renderUpdate();
-    expect(downloadButton()).toHaveStyle({ backgroundColor: colors.focusSurface });
+    expect(downloadButton()).toHaveStyle(downloadHighlight);
     fireEvent(laterButton(), 'focus');
     expect(downloadButton()).toHaveStyle({
       backgroundColor: 'transparent',
       borderColor: colors.line,
     });
-    expect(laterButton()).toHaveStyle({ borderWidth: 2, borderColor: colors.gold });
+    expect(laterButton()).toHaveStyle(laterHighlight);
     fireEvent(downloadButton(), 'focus');
-    expect(downloadButton()).toHaveStyle({ backgroundColor: colors.focusSurface });
+    expect(downloadButton()).toHaveStyle(downloadHighlight);
   });
 });

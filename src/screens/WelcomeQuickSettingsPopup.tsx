@@ -11,6 +11,7 @@ import {
 import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
 import {
   createTextSizer,
+  useFocusCue,
   useLayerScale,
   useThemedStyles,
   type TextSize,
@@ -109,6 +110,7 @@ function QuickSettingsRow({
   ref,
 }: QuickSettingsRowProps) {
   const { t } = useLingui();
+  const cue = useFocusCue();
   const [isFocused, setFocused] = useState(false);
   return (
     <Pressable
@@ -122,7 +124,7 @@ function QuickSettingsRow({
       onPress={onPress}
       style={({ focused, pressed }) => [
         styles.row,
-        (focused || pressed || isFocused) && styles.rowFocused,
+        (focused || pressed || isFocused) && cue.ring(styles.row),
       ]}
     >
       <Text style={styles.label}>{label}</Text>
@@ -158,7 +160,6 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       borderColor: colors.line,
       ...NO_BROWSER_FOCUS_RING,
     },
-    rowFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
     label: { color: colors.white, fontSize: text.font(15) },
     value: { color: colors.gold, fontSize: text.font(14) },
   });

@@ -13,6 +13,7 @@ import { useWindowDimensions } from 'react-native';
 import { TEXT_FONT_FAMILY, usePlatform } from '@/platform';
 import type { KeyValueStore } from '@/platform/types';
 
+import { createFocusCue, type FocusCue } from './focusCue';
 import { DEFAULT_THEME_ID, getThemePreset } from './presets';
 import { getScale } from './scale';
 import { withTextFont } from './textFont';
@@ -155,4 +156,15 @@ export function useLayerScale(): number {
   const { width, height } = useWindowDimensions();
   const { textSize } = useThemeState();
   return textSize === 'large' ? Math.max(1, getScale(width, textSize, height)) : 1;
+}
+
+/**
+ * The focus look for the current palette. Its ring grows with the window as the welcome screen
+ * does, also in the popups, dialogs and form, whose own sizes stay fixed in Standard.
+ */
+export function useFocusCue(): FocusCue {
+  const { width } = useWindowDimensions();
+  const { theme, textSize } = useThemeState();
+  const scale = getScale(width, textSize);
+  return useMemo(() => createFocusCue(theme, scale), [theme, scale]);
 }

@@ -1,4 +1,4 @@
-export { focusBorderWidth } from './focusBorder';
+export type { FocusCue } from './focusCue';
 export { DEFAULT_THEME_ID, THEME_PRESETS, getThemePreset } from './presets';
 export { getScale } from './scale';
 export {
@@ -9,6 +9,12 @@ export {
   sizeText,
 } from './textSize';
 export type { TextSize, TextSizer } from './textSize';
-export { ThemeProvider, useLayerScale, useThemeState, useThemedStyles } from './ThemeProvider';
+export {
+  ThemeProvider,
+  useFocusCue,
+  useLayerScale,
+  useThemeState,
+  useThemedStyles,
+} from './ThemeProvider';
 export type { ThemeProviderProps } from './ThemeProvider';
 export type { ThemeColors, ThemeId, ThemePalette, ThemePreset, ThemeState } from './types';
