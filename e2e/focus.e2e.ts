@@ -20,9 +20,12 @@ const GLOW_MARGIN = 14;
  * into view, which moves nothing inside it. What a focus cue changes shows up here.
  */
 function layoutOf(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((DECOY_ID) => {
     const round = (value: number) => Math.round(value * 10) / 10;
-    return Array.from(document.querySelectorAll('body *')).map((element) => {
+    const drawn = Array.from(document.querySelectorAll('body *')).filter(
+      (element) => element.id !== DECOY_ID,
+    );
+    return drawn.map((element) => {
       const box = element.getBoundingClientRect();
       let [x, y] = [box.left, box.top];
       for (let area = element.parentElement; area; area = area.parentElement) {
@@ -37,8 +40,41 @@ function layoutOf(page: Page): Promise<string[]> {
       const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').slice(0, 24);
       return `${element.tagName} "${name}" ${round(x)},${round(y)} ${round(box.width)}×${round(box.height)}`;
     });
-  });
+  }, DECOY_ID);
 }
+
+/**
+ * Where the focus rests while a layer's only control is looked at unfocused: the app takes back a
+ * focus that goes to nothing, and the dialog one that leaves it. Placed out of the layout.
+ */
+const DECOY_ID = 'focus-elsewhere';
+
+async function focusElsewhere(page: Page): Promise<void> {
+  await page.evaluate((id) => {
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    const decoy = document.createElement('button');
+    decoy.id = id;
+    decoy.style.cssText =
+      'position: absolute; left: 0; top: 0; width: 1px; height: 1px; opacity: 0';
+    (layers[layers.length - 1] ?? document.body).appendChild(decoy);
+    decoy.focus();
+  }, DECOY_ID);
+}
+
+const removeDecoy = (page: Page) =>
+  page.evaluate((id) => document.getElementById(id)?.remove(), DECOY_ID);
+
+/** Until a layer's fade has ended: a look halfway through it would be dimmer than the layer. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
 
 interface Ring {
   /** The thinnest side of the border. */
@@ -128,6 +164,7 @@ async function expectFocusMovesNothing(
   const [red, green, blue] = accent.match(/\d+/g)!;
   const glowColor = new RegExp(`rgba?\\(${red}, ${green}, ${blue}[,)]`);
   await stops[0]!.reach();
+  await settled(page);
   const before = await layoutOf(page);
   const focusedLook = new Map<string, number>();
   for (const stop of stops) {
@@ -151,7 +188,7 @@ async function expectFocusMovesNothing(
   for (const [index, stop] of stops.entries()) {
     const other = stops[(index + 1) % stops.length]!;
     if (other === stop) {
-      await stop.control.blur();
+      await focusElsewhere(page);
     } else {
       await other.reach();
     }
@@ -162,6 +199,10 @@ async function expectFocusMovesNothing(
     expect(focusedLook.get(stop.name)!, `${stop.name} lighter focused than not`).toBeGreaterThan(
       unfocused * 1.1,
     );
+    if (other === stop) {
+      await removeDecoy(page);
+      await stop.reach();
+    }
   }
   expect(await layoutOf(page), 'the layout after the focus went round').toEqual(before);
 }

@@ -364,7 +364,7 @@ test.describe('focus never lost', () => {
 });
 
 test.describe('focus looks focused', () => {
-  test('logo and gear show a 2 px focus border of their own, without the browser’s ring', async ({
+  test('logo and gear show a focus ring of their own, 3 px or more, without the browser’s ring', async ({
     page,
     openApp,
   }) => {
@@ -377,7 +377,7 @@ test.describe('focus looks focused', () => {
         const style = getComputedStyle(element);
         return { border: parseFloat(style.borderTopWidth), outline: style.outlineStyle };
       });
-      expect(look.border, name).toBeGreaterThanOrEqual(2);
+      expect(look.border, name).toBeGreaterThanOrEqual(3);
       expect(look.outline, name).toBe('none');
     }
   });
@@ -392,11 +392,19 @@ test.describe('focus looks focused', () => {
     const fill = (name: string) =>
       button(page, name).evaluate((element) => getComputedStyle(element).backgroundColor);
     await expect(button(page, 'Download latest version')).toBeFocused();
-    const focusFill = await fill('Download latest version');
+    // Focused, the filled Download lights up to white.
+    expect(await fill('Download latest version')).toBe('rgb(255, 255, 255)');
     expect(await fill('Remind me later')).toBe('rgba(0, 0, 0, 0)');
     await page.keyboard.press('ArrowRight');
     await expect(button(page, 'Remind me later')).toBeFocused();
-    await expect.poll(() => fill('Remind me later')).toBe(focusFill);
+    // Later takes the ring and a fill of its own, and Download keeps neither.
+    await expect.poll(() => fill('Remind me later')).not.toBe('rgba(0, 0, 0, 0)');
     expect(await fill('Download latest version')).toBe('rgba(0, 0, 0, 0)');
+    const ring = (name: string) =>
+      button(page, name).evaluate((element) =>
+        parseFloat(getComputedStyle(element).borderTopWidth),
+      );
+    expect(await ring('Remind me later')).toBeGreaterThanOrEqual(3);
+    expect(await ring('Download latest version')).toBeLessThan(3);
   });
 });
