@@ -163,8 +163,8 @@ export function useLayerScale(): number {
  * does, also in the popups, dialogs and form, whose own sizes stay fixed in Standard.
  */
 export function useFocusCue(): FocusCue {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { theme, textSize } = useThemeState();
-  const scale = getScale(width, textSize);
+  const scale = getScale(width, textSize, height);
   return useMemo(() => createFocusCue(theme, scale), [theme, scale]);
 }
