@@ -4,7 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDirectionStyles } from '@/i18n';
 import { useRenderProbe } from '@/lib/renderProbe';
 import { asText } from '@/lib/text';
-import { createTextSizer, useThemedStyles, type TextSize, type ThemePalette } from '@/theme';
+import {
+  createTextSizer,
+  translucent,
+  useThemedStyles,
+  type TextSize,
+  type ThemePalette,
+} from '@/theme';
 
 export interface TvDiscountOfferProps {
   /** The discount text as the welcome service sent it, untrimmed. */
@@ -58,7 +64,10 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       borderWidth: 1.5,
       borderColor: colors.gold,
       backgroundColor: colors.card,
-      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 16 * scale, color: colors.gold }],
+      // Softer than the focus glow: the focused control stays what the eye finds first.
+      boxShadow: [
+        { offsetX: 0, offsetY: 0, blurRadius: 10 * scale, color: translucent(colors.gold, 0.4) },
+      ],
     },
     badge: {
       paddingHorizontal: 10 * scale,
@@ -80,9 +89,9 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
       lineHeight: text.line(16, 20),
       fontWeight: '800',
       textAlign: 'center',
-      textShadowColor: colors.gold,
+      textShadowColor: translucent(colors.gold, 0.5),
       textShadowOffset: { width: 0, height: 0 },
-      textShadowRadius: 8,
+      textShadowRadius: 6,
     },
   });
 }

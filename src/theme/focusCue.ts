@@ -31,7 +31,7 @@ export function keepBoxWithRing(box: FocusBox, ring: number): ViewStyle {
 }
 
 /** `#RRGGBB` at this opacity. */
-function translucent(hex: string, alpha: number): string {
+export function translucent(hex: string, alpha: number): string {
   const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }

@@ -1,3 +1,4 @@
+export { translucent } from './focusCue';
 export type { FocusCue } from './focusCue';
 export { DEFAULT_THEME_ID, THEME_PRESETS, getThemePreset } from './presets';
 export { getScale } from './scale';
