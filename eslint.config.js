@@ -172,7 +172,11 @@ module.exports = defineConfig([
   {
     // The page's start script runs before any build is chosen, in every engine that opens the page,
     // with the language rule written into it: parsing both as ES5 keeps newer syntax out.
-    files: ['src/platform/webShell/startPage.js', 'src/i18n/languageTag.js'],
+    files: [
+      'src/platform/webShell/startPage.js',
+      'src/i18n/languageTag.js',
+      'src/platform/paintedStart/paintedPage.js',
+    ],
     languageOptions: { ecmaVersion: 5, sourceType: 'script' },
     rules: { 'no-var': 'off', 'prefer-arrow-callback': 'off', 'object-shorthand': 'off' },
   },

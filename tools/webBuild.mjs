@@ -25,6 +25,7 @@ import { SCRIPT_FONT_FAMILY } from '../src/platform/textFont/scriptFamilies.js';
 import {
   BUILD_INFO_FILE,
   BUILD_META_NAME,
+  PAINTED_START,
   WORKER_FILE,
   withInput,
   workerInput,
@@ -37,6 +38,7 @@ const START_PAGE = join(SHELL_DIR, 'startPage.js');
 const SERVICE_WORKER = join(SHELL_DIR, 'serviceWorker.js');
 const APP_METADATA = join(SRC_DIR, 'config', 'appMetadata.json');
 const LANGUAGE_RULE = join(SRC_DIR, 'i18n', 'languageTag.js');
+const PAINTED_PAGE = join(SRC_DIR, 'platform', 'paintedStart', 'paintedPage.js');
 const LOCALES = join(SRC_DIR, 'i18n', 'locales');
 /** The start page's catalog in each language's folder, compiled beside its .po (lingui.config.js). */
 const START_CATALOG = 'startPage.ts';
@@ -100,16 +102,21 @@ export function withoutComments(source) {
 }
 
 /**
- * index.html with the bundle's script tag replaced by the start script, which is given its input
- * and the language rule. The page names no language of its own: a `lang` on the document element
- * is the painted screen's, which the start script speaks; the no-script text stays English.
+ * index.html with the bundle's script tag replaced by the start script, which is given its input,
+ * the language rule and the painter of the last screen. The page names no language of its own: a
+ * `lang` on the document element is the painted screen's, which the start script speaks; the
+ * no-script text stays English.
  * @param {string} html
  * @param {import('../src/platform/webShell/contract.js').StartInput} input
  * @param {string} startScript
  * @param {string} languageRule the source of src/i18n/languageTag.js
+ * @param {string} paintedPage the source of src/platform/paintedStart/paintedPage.js
  */
-export function writeStartPage(html, input, startScript, languageRule) {
-  const script = withInput(withoutComments(startScript), input, [withoutComments(languageRule)]);
+export function writeStartPage(html, input, startScript, languageRule, paintedPage) {
+  const script = withInput(withoutComments(startScript), input, [
+    withoutComments(languageRule),
+    withoutComments(paintedPage),
+  ]);
   const tag = `<script>\n${script}</script>`;
   return html
     .replace(BUNDLE_TAG, () => tag)
@@ -216,6 +223,7 @@ export function startInput(localesDir = LOCALES) {
     languages: readStartLanguages(localesDir),
     fallbackLanguage: /** @type {string} */ (LINGUI_CONFIG.sourceLocale),
     scriptFontFamily: SCRIPT_FONT_FAMILY,
+    painted: { ...PAINTED_START, buildMetaName: BUILD_META_NAME },
   };
 }
 
@@ -279,6 +287,7 @@ export function assembleWebBuild(outDir, legacyDir) {
     { ...bundles, ...startInput() },
     readFileSync(START_PAGE, 'utf8'),
     readFileSync(LANGUAGE_RULE, 'utf8'),
+    readFileSync(PAINTED_PAGE, 'utf8'),
   );
   writeFileSync(indexFile, page);
   writeShell(outDir);

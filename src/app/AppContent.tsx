@@ -24,6 +24,7 @@ import { useShellState, useShellStore, type ShellStore } from './shellStore';
 import { useLocalDay } from './useLocalDay';
 import { useNewBuild } from './useNewBuild';
 import { useNightHours } from './useNightHours';
+import { usePaintedStart } from './usePaintedStart';
 import { useShellBackKey } from './useShellBackKey';
 import { useStartSequence } from './useStartSequence';
 import { useStay } from './useStay';
@@ -63,6 +64,8 @@ export function AppContent(props: AppContentProps) {
     isWelcomeCovered(state) && (UpdateAvailableModal !== null || SettingsScreen !== null);
   const { useInert } = usePlatform().focus;
   useInert(welcomeLayer, isCovered);
+  // On the web the page may have painted the last welcome screen before the app ran.
+  usePaintedStart(welcomeLayer, stay, state, visible);
 
   const { propertyData, identityState, welcome, wifi } = stay;
   const { pendingUpdate } = state;

@@ -8,6 +8,7 @@ import { buildWifiQrValue } from '@/data/wifiQrValue';
 import { keepLeftToRight, LEFT_TO_RIGHT, useDirectionStyles } from '@/i18n';
 import { isQrReadable } from '@/lib/qrEncoding';
 import { useRenderProbe } from '@/lib/renderProbe';
+import { PICTURE_BLANKS } from '@/platform';
 import {
   createTextSizer,
   sizeText,
@@ -94,7 +95,7 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
       {credentials && code ? (
         <>
           {code.value !== null ? (
-            <View style={styles.qrFrame}>
+            <View testID={PICTURE_BLANKS.qrCode} style={styles.qrFrame}>
               <QrCode
                 value={code.value}
                 size={qrSize}
@@ -126,6 +127,7 @@ export const WifiQRCodeCard = memo(function WifiQRCodeCard({
               <Icon name="lock" size={sizeText(13, textSize) * scale} color={colors.muted} />
               <Text style={styles.detailLabel}>{t`Password`}</Text>
               <Text
+                testID={PICTURE_BLANKS.password}
                 style={[styles.detailValue, dir.textEnd, LEFT_TO_RIGHT.paragraph]}
                 numberOfLines={textSize === 'large' ? LARGE_PASSWORD_LINES : PASSWORD_LINES}
               >

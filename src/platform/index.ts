@@ -8,6 +8,8 @@ export { NO_BROWSER_FOCUS_RING } from './focus';
 export { MOVING_LAYER } from './movingLayer';
 export { TEXT_FONT_FAMILY } from './textFont';
 export { directionStyles } from './writingDirection';
+// The views mark what a picture of the screen never shows, by the names the picture knows.
+export { PICTURE_BLANKS } from './paintedStart/types';
 
 // Split code is declared at module level, where each lazy view is made, outside any render.
 export { importSplitCode } from './splitCode';

@@ -9,6 +9,7 @@ import { keepAwake } from './keepAwake';
 import { keyValueStore } from './keyValueStore';
 import { useLongPressKey } from './longPressKey';
 import { moveLayer } from './movingLayer';
+import { paintedStart } from './paintedStart';
 import { pageLanguage } from './pageLanguage';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
@@ -35,5 +36,6 @@ export const realPlatform: Platform = {
   moveLayer,
   pageLanguage,
   webShell,
+  paintedStart,
   clock: { now: () => Date.now() },
 };

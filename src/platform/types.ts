@@ -13,6 +13,7 @@ import type { KeepAwake } from './keepAwake/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { UseLongPressKey } from './longPressKey/types';
 import type { MoveLayer } from './movingLayer/types';
+import type { PaintedStart } from './paintedStart/types';
 import type { PageLanguage } from './pageLanguage/types';
 import type { UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';
@@ -30,6 +31,7 @@ export type { UseActivity, UseScreenShown, UseWakePress } from './activity/types
 export type { KeyValueStore } from './keyValueStore/types';
 export type { UseLongPressKey } from './longPressKey/types';
 export type { MoveLayer } from './movingLayer/types';
+export type { HandOver, PaintedStart, PictureInfo, PictureRequest } from './paintedStart/types';
 export type { PageLanguage } from './pageLanguage/types';
 export { STORE_TIME_LIMIT_MS } from './storeTimeLimit';
 export { PlatformFailure, platformFailureEnglish, platformFailureReason } from './failure';
@@ -72,5 +74,7 @@ export interface Platform {
   /** On the web, the page's language and direction: the guest's. */
   readonly pageLanguage: PageLanguage;
   readonly webShell: WebShell;
+  /** On the web, the last welcome screen painted before the app runs, and its take-over. */
+  readonly paintedStart: PaintedStart;
   readonly clock: Clock;
 }

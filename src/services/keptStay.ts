@@ -153,6 +153,11 @@ function guestOf(document: TvWelcomeResponse): Record<string, unknown> | null {
   return isRecord(document) && isRecord(document.guest) ? document.guest : null;
 }
 
+/** The document as the key-value store keeps it: without its Wi-Fi password. */
+export function asKeptDocument(document: TvWelcomeResponse): TvWelcomeResponse {
+  return splitPassword(document).document;
+}
+
 /** When the document's guest has to be gone: null without a guest, at once for an unreadable date. */
 export function guestLeavesAt(document: TvWelcomeResponse): number | null {
   const guest = guestOf(document);

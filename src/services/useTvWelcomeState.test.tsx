@@ -68,6 +68,7 @@ describe('useTvWelcomeState', () => {
       bookingStatus: 'idle',
       bookingError: null,
       isKeptStayRead: true,
+      shownDocument: null,
     });
     expect(result.current.configuration).toBe(hostConfiguration);
     expect(jest.getTimerCount()).toBe(0);
@@ -285,6 +286,7 @@ describe('useTvWelcomeState', () => {
       bookingStatus: 'idle',
       bookingError: null,
       isKeptStayRead: true,
+      shownDocument: null,
     });
     expect(platform.httpRequests).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);

@@ -36,6 +36,8 @@ export interface TvWelcomeState {
   readonly bookingError: MessageDescriptor | null;
   /** Whether the stay kept from an earlier run was read (or found missing or unreadable). */
   readonly isKeptStayRead: boolean;
+  /** The welcome document the configuration shows, or null while it shows none. */
+  readonly shownDocument: TvWelcomeResponse | null;
 }
 
 export interface TvWelcomeOptions {
@@ -325,8 +327,9 @@ export function useTvWelcomeState(
     [deviceId, document, hostConfiguration, isIdentityPending],
   );
 
+  const shownDocument = deviceId && document ? document.value : null;
   return useMemo(
-    () => ({ configuration, bookingStatus, bookingError, isKeptStayRead }),
-    [configuration, bookingStatus, bookingError, isKeptStayRead],
+    () => ({ configuration, bookingStatus, bookingError, isKeptStayRead, shownDocument }),
+    [configuration, bookingStatus, bookingError, isKeptStayRead, shownDocument],
   );
 }

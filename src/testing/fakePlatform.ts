@@ -12,7 +12,9 @@ import { limitKeyValueStore, limitSecureStore } from '@/platform/storeTimeLimit'
 import type {
   CredentialVault,
   DeviceIdentityModule,
+  HandOver,
   Platform,
+  PictureRequest,
   WritingDirection,
   RemoteKeyEvent,
   StoredCredentials,
@@ -103,6 +105,8 @@ export interface FakePlatform extends Platform {
   readonly shellLoads: string[];
   /** What the page was told its language is, in order. */
   readonly pageLanguages: { language: string; direction: WritingDirection }[];
+  /** What the app last asked of the painted start: its picture and its take-over. */
+  readonly paintedStartAsked: { picture: PictureRequest | null; handOver: HandOver | null };
   /** A key that no view handles, or a touch: activity, and nothing more. */
   pressKey(): void;
   /** The screen is shown again after the panel was off or the page hidden. */
@@ -173,6 +177,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let deployedBuildId = runningBuildId;
   const shellLoads: string[] = [];
   const pageLanguages: { language: string; direction: WritingDirection }[] = [];
+  const paintedStartAsked: FakePlatform['paintedStartAsked'] = { picture: null, handOver: null };
   let deviceLanguages = [...(options.deviceLanguages ?? ['en-US'])];
   const buildInfo = (buildId: string) => ({ versionName: '1.0.0', versionCode: 1, buildId });
 
@@ -317,6 +322,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         pageLanguages.push({ language, direction });
       },
     },
+    paintedStart: {
+      usePicture: (_layer, request) => {
+        paintedStartAsked.picture = request;
+      },
+      useHandOver: (_layer, handOver) => {
+        paintedStartAsked.handOver = handOver;
+      },
+    },
     clock: { now: () => Date.now() },
     setHttpRoute(next) {
       route = next;
@@ -357,6 +370,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     shellLoads,
     pageLanguages,
+    paintedStartAsked,
     pressKey() {
       if (!isWakingPress()) notifyActivity();
     },

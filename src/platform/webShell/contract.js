@@ -22,6 +22,29 @@ const MESSAGES = Object.freeze({ build: 'build', takeOver: 'take-over' });
 /** @typedef {{ buildId: string }} BuildAnswer */
 
 /**
+ * The picture of the last welcome screen the page paints before the app runs: where the
+ * key-value store keeps it and what it is checked against (the kept stay, the device ID), its
+ * element beside the app's root, and the global the app takes it over through.
+ */
+const PAINTED_START = Object.freeze({
+  keys: Object.freeze({
+    picture: '@quillmarsh/painted-start-v1',
+    keptStay: '@quillmarsh/kept-stay-v1',
+    deviceId: '@quillmarsh/android-device-display-id-v1',
+  }),
+  layerId: 'painted-start',
+  globalName: '__quillMarshPaintedStart',
+});
+
+/**
+ * @typedef {object} PaintedStartInput
+ * @property {{ picture: string, keptStay: string, deviceId: string }} keys
+ * @property {string} layerId
+ * @property {string} globalName
+ * @property {string} buildMetaName
+ */
+
+/**
  * What the build writes into the worker: the shell it keeps and the names it must know.
  * @typedef {object} WorkerInput
  * @property {string} buildId
@@ -53,6 +76,7 @@ const MESSAGES = Object.freeze({ build: 'build', takeOver: 'take-over' });
  * @property {Record<string, StartLanguage>} languages
  * @property {string} fallbackLanguage
  * @property {string} scriptFontFamily
+ * @property {PaintedStartInput} painted
  */
 
 /**
@@ -98,6 +122,7 @@ module.exports = {
   BUILD_META_NAME,
   SHELL_CACHE_PREFIX,
   MESSAGES,
+  PAINTED_START,
   workerInput,
   withInput,
 };

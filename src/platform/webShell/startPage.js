@@ -18,9 +18,12 @@
 /**
  * @param {import('./contract.js').StartInput} input
  * @param {{ matchLanguageTag: typeof import('../../i18n/languageTag.js').matchLanguageTag }} languageTag
+ * @param {{ paintStart: typeof import('../paintedStart/paintedPage.js').paintStart }} paintedPage
  */
-function startPage(input, languageTag) {
+function startPage(input, languageTag, paintedPage) {
   'use strict';
+
+  paintLastScreen();
 
   var RETRY_MS = 60000;
   var COLORS = { background: '#050806', text: '#FFFFFF', accent: '#9BFF32' };
@@ -37,6 +40,7 @@ function startPage(input, languageTag) {
   var root = document.getElementById('root');
   var failure = /** @type {HTMLElement | null} */ (null);
   var retryTimer = /** @type {ReturnType<typeof setTimeout> | undefined} */ (undefined);
+  var isBundleLoaded = false;
 
   document.documentElement.style.backgroundColor = COLORS.background;
 
@@ -184,10 +188,43 @@ function startPage(input, languageTag) {
     }
   }
 
+  // The last welcome screen, painted before anything else runs when the stores hold a picture
+  // that may be shown. It names its language as the document element's.
+  function paintLastScreen() {
+    var storage = null;
+    try {
+      storage = window.localStorage;
+    } catch (_error) {
+      return false;
+    }
+    var painted = input.painted;
+    var record = paintedPage.paintStart(storage, {
+      keys: painted.keys,
+      buildMetaName: painted.buildMetaName,
+      layerId: painted.layerId,
+      globalName: painted.globalName,
+      now: Date.now(),
+      onExpire: giveUpPainted,
+      onTakeOver: hideFailure,
+    });
+    return record !== null;
+  }
+
+  // A painted screen never stays without its app: what stands in its place says why.
+  function giveUpPainted() {
+    if (hasStarted() || failure) return;
+    if (isBundleLoaded) {
+      showFailure('error', { message: { text: plainText(language.texts.unknownError) } });
+    } else showFailure('offline');
+  }
+
   /** @param {string} src */
   function load(src) {
     var script = document.createElement('script');
     script.src = src;
+    script.onload = function () {
+      isBundleLoaded = true;
+    };
     script.onerror = function () {
       if (script.parentNode) script.parentNode.removeChild(script);
       showFailure('offline');

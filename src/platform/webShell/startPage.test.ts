@@ -7,7 +7,13 @@ import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 import { TEXT_FONT_FAMILY } from '../textFont/index.web';
 import { SCRIPT_FONT_FAMILY } from '../textFont/scriptFamilies';
 
-import { withInput, type StartInput, type StartLanguage } from './contract';
+import {
+  BUILD_META_NAME,
+  PAINTED_START,
+  withInput,
+  type StartInput,
+  type StartLanguage,
+} from './contract';
 
 // How React Native Web writes a text's style into the page.
 const createReactDOMStyle = jest.requireActual<(style: object) => { fontFamily?: string }>(
@@ -18,6 +24,7 @@ const createReactDOMStyle = jest.requireActual<(style: object) => { fontFamily?:
 // language rule, as it is handed them here.
 const source = readFileSync(join(__dirname, 'startPage.js'), 'utf8');
 const languageRule = readFileSync(join(__dirname, '..', '..', 'i18n', 'languageTag.js'), 'utf8');
+const paintedPage = readFileSync(join(__dirname, '..', 'paintedStart', 'paintedPage.js'), 'utf8');
 
 const language = (dir: 'ltr' | 'rtl', tag: string): StartLanguage => ({
   dir,
@@ -41,6 +48,7 @@ const INPUT: StartInput = {
   },
   fallbackLanguage: 'en',
   scriptFontFamily: SCRIPT_FONT_FAMILY,
+  painted: { ...PAINTED_START, buildMetaName: BUILD_META_NAME },
 };
 
 interface Engine {
@@ -66,7 +74,7 @@ function startIn({ painted, languages = [], language: first, isLegacy = true }: 
     configurable: true,
   });
   // No script loads in this document: a start on the legacy bundle waits there.
-  (0, eval)(withInput(source, INPUT, [languageRule]));
+  (0, eval)(withInput(source, INPUT, [languageRule, paintedPage]));
 }
 
 const alert = () => document.querySelector<HTMLElement>('[role=alert]');

@@ -1,0 +1,211 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { BUILD_META_NAME, PAINTED_START } from '../webShell/contract';
+
+import { KEPT_KEYS, MAX_LENGTH, stampOf, VERSION } from './paintedPage';
+import { drawnTree, isDriftStep, rulesFor, type PaintedNode } from './pictureTree';
+import type { HandOver, PaintedStart, PictureInfo } from './types';
+
+/** How long what is drawn must stay as it is before its picture is taken. */
+export const PICTURE_SETTLE_MS = 1000;
+/**
+ * How long the painted page waits for the welcome screen to be drawn as painted (a panel whose
+ * answer is still on its way) before the app takes over all the same.
+ */
+export const SAME_DRAW_WAIT_MS = 2500;
+
+interface PaintedPage {
+  readonly tree: PaintedNode | null;
+  takeOver(): string[];
+}
+
+const WATCHED: MutationObserverInit = {
+  subtree: true,
+  childList: true,
+  attributes: true,
+  characterData: true,
+};
+
+type PaintedWindow = Window & Record<string, PaintedPage | undefined>;
+
+function paintedPage(): PaintedPage | null {
+  if (typeof window === 'undefined') return null;
+  return (window as unknown as PaintedWindow)[PAINTED_START.globalName] ?? null;
+}
+
+/** Whether a painted page still lies over the app: no picture is taken until it has gone. */
+let isPaintedUp = paintedPage() !== null;
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function buildId(): string | null {
+  return document.querySelector(`meta[name="${BUILD_META_NAME}"]`)?.getAttribute('content') ?? null;
+}
+
+/** The last picture's content as written, so that an unchanged screen writes nothing. */
+let writtenContent: string | null = null;
+
+function contentOf(text: string): string | null {
+  try {
+    const { takenAt: _takenAt, ...content } = JSON.parse(text) as Record<string, unknown>;
+    return JSON.stringify(content);
+  } catch {
+    return null;
+  }
+}
+
+function dropPicture(): void {
+  writtenContent = null;
+  try {
+    storage()?.removeItem(PAINTED_START.keys.picture);
+  } catch {
+    // Nothing is painted from a store that cannot be read either.
+  }
+}
+
+/** Writes the picture of what `layer` draws, when it differs from the one kept. */
+export function keepPicture(layer: HTMLElement, info: PictureInfo, now: number): void {
+  const store = storage();
+  const build = buildId();
+  const tree = drawnTree(layer);
+  if (store === null || build === null || tree === null) return;
+  const content = {
+    version: VERSION,
+    deviceId: info.deviceId,
+    buildId: build,
+    stamp: stampOf(JSON.stringify(info.keptDocument)),
+    leavesAt: info.leavesAt,
+    nights: info.nights,
+    lang: info.language,
+    dir: info.direction,
+    background: info.background,
+    rules: rulesFor(tree),
+    tree,
+  };
+  const contentText = JSON.stringify(content);
+  if (writtenContent === null) {
+    const stored = store.getItem(PAINTED_START.keys.picture);
+    writtenContent = stored === null ? null : contentOf(stored);
+  }
+  if (contentText === writtenContent) return;
+  const text = JSON.stringify({ ...content, takenAt: now });
+  try {
+    // One too large to paint at once is no picture; the last one no longer shows the screen.
+    if (text.length > MAX_LENGTH) dropPicture();
+    else {
+      store.setItem(PAINTED_START.keys.picture, text);
+      writtenContent = contentText;
+    }
+  } catch {
+    dropPicture();
+  }
+}
+
+/** Presses `key` on the focused control, as the remote would have. */
+function press(key: string): void {
+  const code = KEPT_KEYS[key as keyof typeof KEPT_KEYS];
+  const target = document.activeElement ?? document.body;
+  for (const type of ['keydown', 'keyup']) {
+    const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
+    // Engines leave a key code out of a made event; the focus navigation reads it.
+    Object.defineProperty(event, 'keyCode', { get: () => code });
+    Object.defineProperty(event, 'which', { get: () => code });
+    target.dispatchEvent(event);
+  }
+}
+
+/** After the app's own first effects, so the keys find the focus where the app put it. */
+const REPLAY_DELAY_MS = 50;
+
+function takeOver(page: PaintedPage): void {
+  if (!isPaintedUp) return;
+  isPaintedUp = false;
+  const keys = page.takeOver();
+  delete (window as unknown as PaintedWindow)[PAINTED_START.globalName];
+  if (keys.length === 0) return;
+  setTimeout(() => {
+    for (const key of keys) press(key);
+  }, REPLAY_DELAY_MS);
+}
+
+export const paintedStart = {
+  usePicture: (layer, request) => {
+    const latest = useRef(request);
+    useEffect(() => {
+      latest.current = request;
+    });
+    const { kind } = request;
+    const info = kind === 'take' ? request.info : null;
+    // The picture's own terms; the kept document stands in by its stamp.
+    const terms = useMemo(
+      () => (info === null ? null : JSON.stringify({ ...info, keptDocument: null })),
+      [info],
+    );
+    const document = info?.keptDocument;
+    useEffect(() => {
+      if (kind === 'drop') {
+        dropPicture();
+        return undefined;
+      }
+      const element = layer.current;
+      if (kind !== 'take' || !(element instanceof HTMLElement)) return undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          const wanted = latest.current;
+          if (isPaintedUp) settle();
+          else if (wanted.kind === 'take') keepPicture(element, wanted.info, Date.now());
+        }, PICTURE_SETTLE_MS);
+      };
+      const observer = new MutationObserver((records) => {
+        if (records.some((record) => !isDriftStep(record))) settle();
+      });
+      observer.observe(element, WATCHED);
+      settle();
+      return () => {
+        observer.disconnect();
+        clearTimeout(timer);
+      };
+    }, [kind, terms, document, layer]);
+  },
+
+  useHandOver: (layer, handOver: HandOver) => {
+    useLayoutEffect(() => {
+      const page = paintedPage();
+      if (page === null || !isPaintedUp || handOver === 'wait') return undefined;
+      const element = layer.current;
+      if (handOver === 'now' || page.tree === null || !(element instanceof HTMLElement)) {
+        takeOver(page);
+        return undefined;
+      }
+      const painted = JSON.stringify(page.tree);
+      const isSame = () => JSON.stringify(drawnTree(element)) === painted;
+      if (isSame()) {
+        takeOver(page);
+        return undefined;
+      }
+      // The same frame that draws it as painted takes the painted page away.
+      const observer = new MutationObserver(() => {
+        if (isSame()) done();
+      });
+      const timer = setTimeout(() => done(), SAME_DRAW_WAIT_MS);
+      function done() {
+        observer.disconnect();
+        clearTimeout(timer);
+        if (page !== null) takeOver(page);
+      }
+      observer.observe(element, WATCHED);
+      return () => {
+        observer.disconnect();
+        clearTimeout(timer);
+      };
+    }, [handOver, layer]);
+  },
+} satisfies PaintedStart;
