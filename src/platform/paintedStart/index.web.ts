@@ -48,9 +48,7 @@ function buildId(): string | null {
   return document.querySelector(`meta[name="${BUILD_META_NAME}"]`)?.getAttribute('content') ?? null;
 }
 
-/** The last picture's content as written, so that an unchanged screen writes nothing. */
-let writtenContent: string | null = null;
-
+/** A picture's content without the moment it was taken, so an unchanged screen writes nothing. */
 function contentOf(text: string): string | null {
   try {
     const { takenAt: _takenAt, ...content } = JSON.parse(text) as Record<string, unknown>;
@@ -61,7 +59,6 @@ function contentOf(text: string): string | null {
 }
 
 function dropPicture(): void {
-  writtenContent = null;
   try {
     storage()?.removeItem(PAINTED_START.keys.picture);
   } catch {
@@ -88,20 +85,14 @@ export function keepPicture(layer: HTMLElement, info: PictureInfo, now: number):
     rules: rulesFor(tree),
     tree,
   };
-  const contentText = JSON.stringify(content);
-  if (writtenContent === null) {
-    const stored = store.getItem(PAINTED_START.keys.picture);
-    writtenContent = stored === null ? null : contentOf(stored);
-  }
-  if (contentText === writtenContent) return;
-  const text = JSON.stringify({ ...content, takenAt: now });
   try {
+    // Read each time: the site's data may have been cleared, or the start dropped the picture.
+    const stored = store.getItem(PAINTED_START.keys.picture);
+    if (stored !== null && contentOf(stored) === JSON.stringify(content)) return;
+    const text = JSON.stringify({ ...content, takenAt: now });
     // One too large to paint at once is no picture; the last one no longer shows the screen.
     if (text.length > MAX_LENGTH) dropPicture();
-    else {
-      store.setItem(PAINTED_START.keys.picture, text);
-      writtenContent = contentText;
-    }
+    else store.setItem(PAINTED_START.keys.picture, text);
   } catch {
     dropPicture();
   }
@@ -117,6 +108,14 @@ function press(key: string): void {
     Object.defineProperty(event, 'keyCode', { get: () => code });
     Object.defineProperty(event, 'which', { get: () => code });
     target.dispatchEvent(event);
+  }
+  // A made key presses no control; the browser's own select on a control is a click.
+  if (
+    (key === 'Enter' || key === ' ') &&
+    target instanceof HTMLElement &&
+    target !== document.body
+  ) {
+    target.click();
   }
 }
 
