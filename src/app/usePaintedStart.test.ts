@@ -1,5 +1,5 @@
 import { createShellState, getVisibleViews, type ShellState } from './shellState';
-import { choosePicture, chooseHandOver } from './usePaintedStart';
+import { choosePicture, chooseHandOver, nightWindows } from './usePaintedStart';
 import type { useStay } from './useStay';
 
 type Stay = ReturnType<typeof useStay>;
@@ -15,7 +15,13 @@ function stay(welcome: Partial<Stay['welcome']> = {}, isFirstDrawReady = true): 
     deviceId: 'tv-1',
     propertyData: { loadError: null },
     languages: { isFirstDrawReady, guest: { language: 'ar' } },
-    welcome: { shownDocument: DOCUMENT, bookingStatus: 'ready', bookingError: null, ...welcome },
+    welcome: {
+      configuration: { nightHours: null },
+      shownDocument: DOCUMENT,
+      bookingStatus: 'ready',
+      bookingError: null,
+      ...welcome,
+    },
   } as unknown as Stay;
 }
 
@@ -64,5 +70,20 @@ describe('the hand-over from a painted screen', () => {
     ['waits for the welcome screen drawn as painted', stay(), shell(), 'whenSame'],
   ])('%s', (_, kept, state, wanted) => {
     expect(chooseHandOver(kept, state, getVisibleViews(state))).toBe(wanted);
+  });
+});
+
+describe('the night windows a picture keeps', () => {
+  it('are the nights of the month ahead, the same all day, and none without night hours', () => {
+    const windows = nightWindows({ from: '23:00', to: '07:00' }, NOW);
+    expect(windows.length).toBeGreaterThanOrEqual(31);
+    expect(nightWindows({ from: '23:00', to: '07:00' }, NOW + 3600000)).toEqual(windows);
+    // Jest's zone keeps no summer time: every night is the same eight hours.
+    expect(windows.map(([from, until]) => (until - from) / 3600000)).toEqual(windows.map(() => 8));
+    // Noon and two in the night on Jest's clock (UTC+14).
+    const isDark = (at: number) => windows.some(([from, until]) => from <= at && at < until);
+    expect(isDark(Date.parse('2026-12-23T22:00:00Z'))).toBe(false);
+    expect(isDark(Date.parse('2026-12-23T12:00:00Z'))).toBe(true);
+    expect(nightWindows(null, NOW)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { useMemo, type RefObject } from 'react';
 
 import { getLanguage } from '@/i18n';
+import { nightPhaseAt, type NightHours } from '@/lib/nightHours';
 import { usePlatform, type HandOver, type PictureRequest } from '@/platform';
 import { asKeptDocument, guestLeavesAt } from '@/services/keptStay';
 import { useThemeState } from '@/theme';
@@ -12,8 +13,31 @@ type Stay = ReturnType<typeof useStay>;
 
 const HOLD: PictureRequest = { kind: 'hold' };
 const DROP: PictureRequest = { kind: 'drop' };
-/** Night hours are not yet part of the stay: no window is black. */
-const NO_NIGHTS: readonly (readonly [number, number])[] = [];
+const DAY_MS = 24 * 3600000;
+/** As long as a picture may be painted, and a day more for the one it was taken on. */
+const NIGHT_DAYS = 31;
+
+/**
+ * The night windows from the start of `now`'s day (UTC) for a month, so that they stay the same
+ * through a day and the picture is not written again for them.
+ */
+export function nightWindows(
+  hours: NightHours | null | undefined,
+  now: number,
+): [number, number][] {
+  if (!hours) return [];
+  const until = now + NIGHT_DAYS * DAY_MS;
+  const windows: [number, number][] = [];
+  let at = Math.floor(now / DAY_MS) * DAY_MS;
+  // Two edges a day; a zone change adds no more than a few.
+  for (let step = 0; at < until && step < 4 * NIGHT_DAYS; step += 1) {
+    const phase = nightPhaseAt(hours, at);
+    if (!Number.isFinite(phase.changesAt) || phase.changesAt <= at) break;
+    if (phase.isNight) windows.push([at, phase.changesAt]);
+    at = phase.changesAt;
+  }
+  return windows;
+}
 
 /**
  * What the last welcome screen's picture is to do: taken from the bare welcome screen of a kept
@@ -50,7 +74,7 @@ export function choosePicture(
       deviceId,
       keptDocument: asKeptDocument(document),
       leavesAt,
-      nights: NO_NIGHTS,
+      nights: nightWindows(welcome.configuration.nightHours, now),
       language,
       direction,
       background,
