@@ -189,7 +189,8 @@ describe('the build’s identity and its service worker', () => {
 
   const info = () => JSON.parse(readFileSync(join(dir, BUILD_INFO_FILE), 'utf8'));
   const worker = () => readFileSync(join(dir, WORKER_FILE), 'utf8');
-  const metaCount = (html: string) => html.split(BUILD_META_NAME).length - 1;
+  // The meta elements; the start script names the element too, to read it.
+  const metaCount = (html: string) => html.split(`<meta name="${BUILD_META_NAME}"`).length - 1;
 
   it('names the build in index.html and in the build information, with the app’s version', () => {
     const { buildId, ...version } = info();
