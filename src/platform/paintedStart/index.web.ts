@@ -12,10 +12,11 @@ export const PICTURE_SETTLE_MS = 1000;
  * How long the painted page waits for the welcome screen to be drawn as painted (a panel whose
  * answer is still on its way) before the app takes over all the same.
  */
-export const SAME_DRAW_WAIT_MS = 2500;
+export const SAME_DRAW_WAIT_MS = 1200;
 
 interface PaintedPage {
   readonly tree: PaintedNode | null;
+  takeKeys(): string[];
   takeOver(): string[];
 }
 
@@ -122,15 +123,18 @@ function press(key: string): void {
 /** After the app's own first effects, so the keys find the focus where the app put it. */
 const REPLAY_DELAY_MS = 50;
 
-function takeOver(page: PaintedPage): void {
-  if (!isPaintedUp) return;
-  isPaintedUp = false;
-  const keys = page.takeOver();
-  delete (window as unknown as PaintedWindow)[PAINTED_START.globalName];
+function replay(keys: readonly string[]): void {
   if (keys.length === 0) return;
   setTimeout(() => {
     for (const key of keys) press(key);
   }, REPLAY_DELAY_MS);
+}
+
+function takeOver(page: PaintedPage): void {
+  if (!isPaintedUp) return;
+  isPaintedUp = false;
+  replay(page.takeOver());
+  delete (window as unknown as PaintedWindow)[PAINTED_START.globalName];
 }
 
 export const paintedStart = {
@@ -184,6 +188,9 @@ export const paintedStart = {
         takeOver(page);
         return undefined;
       }
+      // The welcome screen is drawn: its controls take the keys from now on, while the picture
+      // stays over it a moment longer, until the screen looks as painted.
+      replay(page.takeKeys());
       const painted = JSON.stringify(page.tree);
       const isSame = () => JSON.stringify(drawnTree(element)) === painted;
       if (isSame()) {

@@ -327,7 +327,9 @@ function readKeptStay(storage, key) {
 /**
  * @typedef {object} PaintedPage what the app finds under `globalName`
  * @property {PaintedNode | null} tree the painted screen, null for a black night page
- * @property {() => string[]} takeOver removes the painted page and hands over the keys pressed on it
+ * @property {() => string[]} takeKeys hands over the keys pressed on the painted page, and every
+ *   key from then on goes to the app
+ * @property {() => string[]} takeOver removes the painted page, and hands over the keys as above
  */
 
 /**
@@ -413,12 +415,19 @@ function show(record, options) {
   window.addEventListener('keyup', onKey, true);
 
   var isUp = true;
+  var isKeepingKeys = true;
+  var takeKeys = function () {
+    if (!isKeepingKeys) return [];
+    isKeepingKeys = false;
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('keyup', onKey, true);
+    return keys.slice();
+  };
   var removePicture = function () {
     if (!isUp) return;
     isUp = false;
     clearTimeout(timer);
-    window.removeEventListener('keydown', onKey, true);
-    window.removeEventListener('keyup', onKey, true);
+    takeKeys();
     if (layer.parentNode) layer.parentNode.removeChild(layer);
   };
   var expire = function () {
@@ -429,8 +438,11 @@ function show(record, options) {
   /** @type {PaintedPage} */
   var page = {
     tree: isBlack ? null : record.tree,
+    takeKeys: function () {
+      return isUp ? takeKeys() : [];
+    },
     takeOver: function () {
-      var handed = isUp ? keys.slice() : [];
+      var handed = isUp ? takeKeys() : [];
       removePicture();
       options.onTakeOver();
       return handed;

@@ -68,9 +68,12 @@ function paint({
 const layer = () => document.getElementById(PAINTED_START.layerId);
 const painted = () => shadows[shadows.length - 1];
 const page = () =>
-  (window as unknown as Record<string, { tree: unknown; takeOver(): string[] }>)[
-    PAINTED_START.globalName
-  ]!;
+  (
+    window as unknown as Record<
+      string,
+      { tree: unknown; takeKeys(): string[]; takeOver(): string[] }
+    >
+  )[PAINTED_START.globalName]!;
 const press = (key: string, type = 'keydown') =>
   window.dispatchEvent(new KeyboardEvent(type, { key, cancelable: true }));
 
@@ -207,6 +210,17 @@ describe('keys pressed on the painted screen', () => {
     expect(layer()).toBeNull();
     press('ArrowDown');
     expect(appKeys).toEqual(['ArrowDown']);
+  });
+
+  it('go to the app once it has drawn its screen, while the picture may stay a moment longer', () => {
+    paint();
+    press('ArrowUp');
+    expect(page().takeKeys()).toEqual(['ArrowUp']);
+    press('Enter');
+    expect(appKeys).toEqual(['Enter']);
+    expect(layer()).not.toBeNull();
+    expect(page().takeOver()).toEqual([]);
+    expect(layer()).toBeNull();
   });
 });
 
