@@ -118,6 +118,7 @@ export function AppContent(props: AppContentProps) {
           <DeviceIdIntroModal
             deviceId={stay.deviceId}
             error={identityState.error}
+            isDeviceIdTemporary={identityState.willChangeAtNextStart}
             onContinue={start.continueFromIntro}
           />
         )}

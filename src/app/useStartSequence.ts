@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { hasSeenDeviceIdIntro, markDeviceIdIntroSeen } from '@/data/deviceIdentity';
+import {
+  hasSeenDeviceIdIntro,
+  INTRO_SEEN_KEY,
+  INTRO_SEEN_VALUE,
+  markDeviceIdIntroSeen,
+} from '@/data/deviceIdentity';
 import { usePlatform } from '@/platform';
+import type { KeptKey } from '@/platform/types';
 import { checkForUpdate, dismissUpdatePrompt, openUpdateDownload } from '@/services/updateService';
 
 import { isPastIntro } from './shellState';
@@ -27,20 +33,27 @@ export function useStartSequence(store: ShellStore): StartSequence {
   const state = useShellState(store);
   const { isScreensaver } = state;
   const alive = useRef(true);
+  // The flag, once stored, is written again at a refresh that finds it lost.
+  const introSeen = useRef<KeptKey | null>(null);
 
   useEffect(() => {
     alive.current = true;
+    const kept = platform.writeBack.keepKey(INTRO_SEEN_KEY, () => undefined);
+    introSeen.current = kept;
     return () => {
       alive.current = false;
+      kept.stop();
     };
-  }, []);
+  }, [platform]);
 
   // Step 1: the first-start question (normal mode only). A flag that cannot be read counts as
   // not seen, so the ID is shown.
   useEffect(() => {
     if (isScreensaver) return;
     const settle = (hasSeen: boolean) => {
-      if (alive.current) store.dispatch({ type: 'introDecided', hasSeen });
+      if (!alive.current) return;
+      if (hasSeen) introSeen.current?.know(INTRO_SEEN_VALUE);
+      store.dispatch({ type: 'introDecided', hasSeen });
     };
     hasSeenDeviceIdIntro(platform.keyValueStore).then(settle, () => settle(false));
   }, [isScreensaver, platform, store]);
@@ -71,7 +84,10 @@ export function useStartSequence(store: ShellStore): StartSequence {
       if (alive.current) store.dispatch({ type: 'introContinued' });
     };
     // A failed write closes the dialog all the same; it returns at the next start.
-    markDeviceIdIntroSeen(platform.keyValueStore).then(close, close);
+    markDeviceIdIntroSeen(platform.keyValueStore).then(() => {
+      introSeen.current?.know(INTRO_SEEN_VALUE);
+      close();
+    }, close);
   }, [platform, store]);
 
   const postponeUpdate = useCallback(() => {

@@ -7,6 +7,7 @@ import type { DeviceIdentityRecord } from './types';
 
 export const DEVICE_ID_KEY = '@quillmarsh/android-device-display-id-v1';
 export const INTRO_SEEN_KEY = '@quillmarsh/device-id-intro-seen-v1';
+export const INTRO_SEEN_VALUE = '1';
 
 export function deviceIdentityRecord(id: string): DeviceIdentityRecord {
   return { id, source: 'android-id' };
@@ -40,9 +41,9 @@ export async function cacheDeviceId(store: KeyValueStore, id: string): Promise<v
 
 /** Whether the first-start device ID dialog has been shown before. */
 export async function hasSeenDeviceIdIntro(store: KeyValueStore): Promise<boolean> {
-  return (await store.getItem(INTRO_SEEN_KEY)) === '1';
+  return (await store.getItem(INTRO_SEEN_KEY)) === INTRO_SEEN_VALUE;
 }
 
 export async function markDeviceIdIntroSeen(store: KeyValueStore): Promise<void> {
-  await store.setItem(INTRO_SEEN_KEY, '1');
+  await store.setItem(INTRO_SEEN_KEY, INTRO_SEEN_VALUE);
 }

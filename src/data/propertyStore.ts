@@ -12,6 +12,7 @@ import type { ConfigurationProblem, PropertyConfiguration, WifiCredentials } fro
 
 export const PROPERTY_CONFIGURATION_KEY = '@quillmarsh/property-configuration-v1';
 export const WIFI_SERVICE_NAME = 'com.quillmarsh.guest-wifi';
+export const WIFI_NOT_SAVED_MESSAGE = msg`The TV could not save Wi-Fi credentials securely.`;
 
 /** What a read of the saved configuration found: a configuration, or why the saved text is none. */
 export type ConfigurationRead =
@@ -61,6 +62,6 @@ export async function saveWifiCredentials(
     credentials.password,
   );
   if (!isStored) {
-    throw new DescribedFailure(msg`The TV could not save Wi-Fi credentials securely.`);
+    throw new DescribedFailure(WIFI_NOT_SAVED_MESSAGE);
   }
 }

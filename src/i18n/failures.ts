@@ -35,6 +35,8 @@ export function describePlatformFailure(reason: PlatformFailureReason): MessageD
   switch (reason.kind) {
     case 'store-timeout':
       return msg`The TV's storage did not answer.`;
+    case 'store-full':
+      return msg`The TV's storage is full.`;
     case 'secure-store-unsupported':
       return msg`Secure storage is not available in this browser.`;
     case 'secure-store-unopened':

@@ -76,27 +76,36 @@ function isSameStay(left: StayKey, right: StayKey): boolean {
 export async function loadGuestPick(store: KeyValueStore): Promise<GuestPick | null> {
   const text = await store.getItem(GUEST_PICK_KEY);
   if (text === null) return null;
-  let pick: GuestPick | null;
-  try {
-    pick = toGuestPick(JSON.parse(text));
-  } catch {
-    // The reader's own message would quote the text, and with it the guest's name.
-    pick = null;
-  }
+  const pick = readGuestPick(text);
   if (pick !== null) return pick;
   console.warn(GUEST_PICK_DISCARDED_MESSAGE);
   await store.removeItem(GUEST_PICK_KEY).catch(() => undefined);
   return null;
 }
 
-/** Keeps the pick in place of any other; a failure is passed on. */
-export async function saveGuestPick(store: KeyValueStore, pick: GuestPick): Promise<void> {
+/** The pick a kept text holds, or null when it holds none. */
+export function readGuestPick(text: string): GuestPick | null {
+  try {
+    return toGuestPick(JSON.parse(text));
+  } catch {
+    // The reader's own message would quote the text, and with it the guest's name.
+    return null;
+  }
+}
+
+/** The text the store keeps for a pick. */
+export function guestPickText(pick: GuestPick): string {
   const stay = pick.stay && {
     name: pick.stay.name,
     checkIn: pick.stay.checkIn,
     checkOut: pick.stay.checkOut,
   };
-  await store.setItem(GUEST_PICK_KEY, JSON.stringify({ language: pick.language, stay }));
+  return JSON.stringify({ language: pick.language, stay });
+}
+
+/** Keeps the pick in place of any other; a failure is passed on. */
+export async function saveGuestPick(store: KeyValueStore, pick: GuestPick): Promise<void> {
+  await store.setItem(GUEST_PICK_KEY, guestPickText(pick));
 }
 
 /** Forgets the kept pick, once its stay is over; a failure is passed on. */

@@ -18,13 +18,17 @@ import {
 import { checkoutMoment } from '@/lib/checkout';
 import { isRecord } from '@/lib/text';
 import { usePlatform } from '@/platform';
+import type { KeptKey } from '@/platform/types';
 
 import { fetchCatalog, SOURCE_LANGUAGE } from './catalogs';
 import {
   clearGuestPick,
+  GUEST_PICK_KEY,
+  guestPickText,
   isPickForStay,
   loadGuestPick,
   pickFor,
+  readGuestPick,
   saveGuestPick,
   type GuestPick,
 } from './guestPick';
@@ -154,27 +158,37 @@ interface GuestPickHolder {
 /**
  * The guest's pick, kept with its stay: read once at start, judged against the booking once that
  * is known, and ended (and forgotten in the store) at checkout or when another stay is shown.
+ * A kept pick is written again at a refresh that finds it lost; one another page of the app
+ * makes or forgets is taken over.
  */
 function useGuestPick(guest: unknown, isBookingSettled: boolean): GuestPickHolder {
-  const { keyValueStore: store, clock } = usePlatform();
+  const { keyValueStore: store, clock, writeBack } = usePlatform();
   // Undefined while the kept pick is being read.
   const [pick, setPick] = useState<GuestPick | null | undefined>(undefined);
   const hasPicked = useRef(false);
+  const kept = useRef<KeptKey | null>(null);
   useEffect(() => {
     const run = { alive: true };
+    const key = writeBack.keepKey(GUEST_PICK_KEY, (text) => {
+      if (run.alive) setPick(text === null ? null : readGuestPick(text));
+    });
+    kept.current = key;
     loadGuestPick(store)
       .catch((error: unknown) => {
         console.warn("The guest's language could not be read.", error);
         return null;
       })
-      .then((kept) => {
+      .then((read) => {
         // A pick made while the kept one was being read wins.
-        if (run.alive && !hasPicked.current) setPick(kept);
+        if (!run.alive || hasPicked.current) return;
+        if (read !== null) key.know(guestPickText(read));
+        setPick(read);
       });
     return () => {
       run.alive = false;
+      key.stop();
     };
-  }, [store]);
+  }, [store, writeBack]);
 
   const [now, setNow] = useState(() => clock.now());
   // Judged again at the pick's checkout, which comes whether or not the booking changes.
@@ -197,6 +211,8 @@ function useGuestPick(guest: unknown, isBookingSettled: boolean): GuestPickHolde
   }
   useEffect(() => {
     if (endings === 0) return;
+    // Known gone at once: a pick that ended is never written back.
+    kept.current?.know(null);
     clearGuestPick(store).catch((error: unknown) =>
       console.warn("The guest's language could not be forgotten.", error),
     );
@@ -213,6 +229,7 @@ function useGuestPick(guest: unknown, isBookingSettled: boolean): GuestPickHolde
       setPick(chosen);
       setNow(clock.now());
       await saveGuestPick(store, chosen);
+      kept.current?.know(guestPickText(chosen));
     },
     [clock, store],
   );

@@ -5,6 +5,7 @@
  */
 export type PlatformFailureReason =
   | { readonly kind: 'store-timeout' }
+  | { readonly kind: 'store-full' }
   | { readonly kind: 'secure-store-unsupported' }
   | { readonly kind: 'secure-store-unopened' }
   | { readonly kind: 'secure-store-silent' }
@@ -15,6 +16,7 @@ export type PlatformFailureKind = PlatformFailureReason['kind'];
 
 const KINDS: Record<PlatformFailureKind, true> = {
   'store-timeout': true,
+  'store-full': true,
   'secure-store-unsupported': true,
   'secure-store-unopened': true,
   'secure-store-silent': true,
@@ -27,6 +29,8 @@ export function platformFailureEnglish(reason: PlatformFailureReason): string {
   switch (reason.kind) {
     case 'store-timeout':
       return "The TV's storage did not answer.";
+    case 'store-full':
+      return "The TV's storage is full.";
     case 'secure-store-unsupported':
       return 'Secure storage is not available in this browser.';
     case 'secure-store-unopened':

@@ -13,14 +13,19 @@ import { pageLanguage } from './pageLanguage';
 import { paintedStart } from './paintedStart';
 import { useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
+import { storageKeeping } from './storageKeeping';
 import { limitKeyValueStore, limitSecureStore } from './storeTimeLimit';
 import type { Platform } from './types';
 import { urlOpener } from './urlOpener';
 import { webShell } from './webShell';
+import { createWriteBack } from './writeBack';
+
+const limitedKeyValueStore = limitKeyValueStore(keyValueStore);
 
 export const realPlatform: Platform = {
-  keyValueStore: limitKeyValueStore(keyValueStore),
+  keyValueStore: limitedKeyValueStore,
   secureStore: limitSecureStore(secureStore),
+  writeBack: createWriteBack(limitedKeyValueStore, storageKeeping),
   http,
   deviceModule,
   deviceLanguages,

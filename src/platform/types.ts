@@ -19,6 +19,7 @@ import type { UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { WebShell } from './webShell/types';
+import type { WriteBack } from './writeBack';
 
 export type { BackKey, BackKeyHandler } from './backKey/types';
 export type { DeviceLanguages } from './deviceLanguages/types';
@@ -45,6 +46,8 @@ export type {
 } from './secureStore/types';
 export type { UrlOpener } from './urlOpener/types';
 export type { BuildInfo, WebShell } from './webShell/types';
+export type { OtherPageChange, StorageKeeping } from './storageKeeping/types';
+export type { KeptKey, WriteBack, WriteBackCheck } from './writeBack';
 export type { DirectionStyles, TextSide, WritingDirection } from './writingDirection/types';
 
 export interface Clock {
@@ -55,6 +58,8 @@ export interface Clock {
 export interface Platform {
   readonly keyValueStore: KeyValueStore;
   readonly secureStore: SecureCredentialStore;
+  /** What the app holds for the TV itself, written again where the stores have lost it. */
+  readonly writeBack: WriteBack;
   readonly http: HttpClient;
   readonly deviceModule: DeviceIdentityModule | null;
   /** The TV's own languages, which the screen speaks when no one has chosen. */

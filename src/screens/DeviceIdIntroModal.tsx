@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
+import { DEVICE_ID_CHANGES_MESSAGE } from '@/data/useDeviceIdentityState';
 import { LEFT_TO_RIGHT, useDirectionStyles } from '@/i18n';
 import { usePlatform } from '@/platform';
 import {
@@ -19,11 +20,18 @@ const ERROR_COLOR = '#FFD4C8';
 export interface DeviceIdIntroModalProps {
   readonly deviceId: string | null | undefined;
   readonly error: MessageDescriptor | null | undefined;
+  /** The app made the ID and could not store it: the next start shows another. */
+  readonly isDeviceIdTemporary?: boolean;
   readonly onContinue: () => void;
 }
 
 /** Shows the TV's device ID at first start, so the host can register the TV with the service. */
-export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntroModalProps) {
+export function DeviceIdIntroModal({
+  deviceId,
+  error,
+  isDeviceIdTemporary = false,
+  onContinue,
+}: DeviceIdIntroModalProps) {
   const { t } = useLingui();
   const styles = useThemedStyles(createStyles, useLayerScale());
   const dir = useDirectionStyles();
@@ -55,6 +63,10 @@ export function DeviceIdIntroModal({ deviceId, error, onContinue }: DeviceIdIntr
           {hasId ? deviceId : hasError ? t`Unavailable` : t`Loading…`}
         </Text>
         {hasError && <Text style={[styles.error, dir.textStart]}>{t(error)}</Text>}
+        {/* Registered, such an ID would link nothing after the next start. */}
+        {hasId && isDeviceIdTemporary && (
+          <Text style={[styles.error, dir.textStart]}>{t(DEVICE_ID_CHANGES_MESSAGE)}</Text>
+        )}
       </View>
       <DialogButton
         ref={continueButton}

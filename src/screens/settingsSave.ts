@@ -2,6 +2,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
+import { WIFI_NOT_SAVED_MESSAGE } from '@/data/propertyStore';
 import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
 import { AUTOMATIC_LANGUAGE, describeFailure, isLanguageId, type HostLanguageChoice } from '@/i18n';
 import { findNightHoursProblem, readNightHours, type NightHours } from '@/lib/nightHours';
@@ -136,7 +137,8 @@ export function buildSavedWifiCredentials(
 
 /**
  * Stores the configuration, then the network, each only where `writable`; never rejects, the
- * failure comes back as its message: a store's own, else the form's.
+ * failure comes back as its message: ours or the platform's kind (a full store) as such, any
+ * other in the form's fixed words for that store, with the raw failure in the console.
  */
 export async function saveSettings(
   configuration: PropertyConfiguration,
@@ -148,10 +150,14 @@ export async function saveSettings(
     if (writable.configuration) {
       await savers.onSaveConfiguration(buildSavedConfiguration(configuration, texts));
     }
-    const credentials = writable.wifi ? buildSavedWifiCredentials(texts) : null;
-    if (credentials !== null) await savers.onSaveWifiCredentials(credentials);
-    return { isSaved: true };
   } catch (error) {
     return { isSaved: false, message: describeFailure(error, SAVE_FAILED_MESSAGE) };
   }
+  try {
+    const credentials = writable.wifi ? buildSavedWifiCredentials(texts) : null;
+    if (credentials !== null) await savers.onSaveWifiCredentials(credentials);
+  } catch (error) {
+    return { isSaved: false, message: describeFailure(error, WIFI_NOT_SAVED_MESSAGE) };
+  }
+  return { isSaved: true };
 }

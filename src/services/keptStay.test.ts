@@ -1,3 +1,4 @@
+import { PlatformFailure } from '@/platform/types';
 import { createFakePlatform, forKey, type FakePlatform } from '@/testing/fakePlatform';
 
 import { linkedDocument } from './__fixtures__/stay';
@@ -6,8 +7,10 @@ import {
   hasGuestLeft,
   KEPT_STAY_DISCARDED_MESSAGE,
   KEPT_STAY_KEY,
+  KEPT_STAY_NOT_KEPT_MESSAGE,
   KEPT_WIFI_SERVICE_NAME,
 } from './keptStay';
+import type { TvWelcomeResponse } from './types';
 
 const PASSWORD = 'reeds-and-rain';
 const RECEIVED_AT = Date.parse('2026-05-03T09:00:00Z');
@@ -56,9 +59,12 @@ describe('the kept stay', () => {
         expect(text).not.toContain(password);
       }
     }
-    expect(platform.credentials.get(KEPT_WIFI_SERVICE_NAME)).toEqual({
-      username: 'Marsh Guest',
-      password: '31415926',
+    const pair = platform.credentials.get(KEPT_WIFI_SERVICE_NAME);
+    expect(pair?.password).toBe('31415926');
+    // Its label names the network and the stamp of the document it belongs to.
+    expect(JSON.parse(pair?.username ?? '')).toEqual({
+      network: 'Marsh Guest',
+      stamp: JSON.parse(keptText(platform)).stamp,
     });
     expect(platform.credentials.size).toBe(1);
   });
@@ -116,16 +122,6 @@ describe('the kept stay', () => {
     expect(property.name).toBe('Marsh House');
   });
 
-  /** Makes the nth key-value write from now on fail. */
-  const failWrite = (platform: FakePlatform, nth: number) => {
-    const setItem = platform.keyValueStore.setItem;
-    let count = 0;
-    platform.keyValueStore.setItem = (key, value) => {
-      count += 1;
-      return count === nth ? Promise.reject(new Error('disk full')) : setItem(key, value);
-    };
-  };
-
   it.each<[string, (platform: FakePlatform) => void]>([
     ['the secure store fails', (p) => p.failNext('secureStore.setCredentials', new Error('full'))],
     [
@@ -134,7 +130,6 @@ describe('the kept stay', () => {
         p.secureStore.setCredentials = async () => false;
       },
     ],
-    ['the write after the new password fails', (p) => failWrite(p, 2)],
   ])(
     'a new password that %s leaves the new stay without its network, never with the old password',
     async (_case, arrange) => {
@@ -150,12 +145,85 @@ describe('the kept stay', () => {
     },
   );
 
-  it('keeps the old stay with its own password when the first write of a new one fails', async () => {
-    const { platform, store } = setUp();
-    await store.keep(stayOf(linkedDocument()));
-    failWrite(platform, 1);
-    await store.keep(stayOf(linkedDocument({ name: 'Marsh House East', wifiPassword: 'new' })));
-    await expect(nextStart(platform)).resolves.toEqual(stayOf(linkedDocument()));
+  describe('when the stay cannot be written (a full store)', () => {
+    const FULL = new PlatformFailure({ kind: 'store-full' });
+    const older = linkedDocument({ name: 'Older', wifiPassword: 'older-pass' });
+    const newer = linkedDocument({ name: 'Newer', wifiPassword: 'newer-pass' });
+    const later = { ...stayOf(newer), receivedAt: RECEIVED_AT + 300000 };
+
+    it.each<[string, TvWelcomeResponse | null]>([
+      ['the first stay', null],
+      ['a stay after another', older],
+    ])(
+      'keeps none for %s, never an older one, and keeps it at a later answer',
+      async (_case, before) => {
+        const { platform, store } = setUp();
+        if (before !== null) await store.keep(stayOf(before));
+        platform.failNext('keyValueStore.setItem', FULL, forKey(KEPT_STAY_KEY));
+        await store.keep(stayOf(newer));
+        await expect(nextStart(platform)).resolves.toBeNull();
+        expect(warn).toHaveBeenCalledWith(KEPT_STAY_NOT_KEPT_MESSAGE, FULL);
+
+        await store.keep(later);
+        await expect(nextStart(platform)).resolves.toEqual(later);
+      },
+    );
+
+    it('says so in one console line while it keeps failing', async () => {
+      const { platform, store } = setUp();
+      platform.failAlways('keyValueStore.setItem', FULL, forKey(KEPT_STAY_KEY));
+      for (const name of ['One', 'Two', 'Three']) {
+        await store.keep(stayOf(linkedDocument({ name })));
+      }
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('never draws a newer password with an older stay that could not be removed', async () => {
+      const { platform, store } = setUp();
+      await store.keep(stayOf(older));
+      platform.failNext('keyValueStore.removeItem', FULL, forKey(KEPT_STAY_KEY));
+      platform.failNext('keyValueStore.setItem', FULL, forKey(KEPT_STAY_KEY));
+      // The same network with a new password: the pair is written, the stay is not.
+      await store.keep(stayOf(newer));
+      expect(platform.credentials.get(KEPT_WIFI_SERVICE_NAME)?.password).toBe('newer-pass');
+      const kept = await nextStart(platform);
+      const property = (kept?.document as { property: Record<string, unknown> }).property;
+      expect(property.name).toBe('Older');
+      expect(property).not.toHaveProperty('wifiSsid');
+      expect(property).not.toHaveProperty('wifiPassword');
+    });
+  });
+
+  describe('the pair and the document it belongs to', () => {
+    const record = (fields: Record<string, unknown>) =>
+      JSON.stringify({
+        deviceId: 'tv-1',
+        receivedAt: RECEIVED_AT,
+        network: 'Marsh Guest',
+        document: { linked: true, property: { name: 'Marsh House', wifiSsid: 'Marsh Guest' } },
+        ...fields,
+      });
+    const label = (stamp: string) => JSON.stringify({ network: 'Marsh Guest', stamp });
+
+    it.each<[string, string, string, boolean]>([
+      ['an older build kept both, without stamps', record({}), 'Marsh Guest', true],
+      ['the stamps match', record({ stamp: 's-1' }), label('s-1'), true],
+      ['the pair is another document’s', record({ stamp: 's-1' }), label('s-2'), false],
+      ['the stay has a stamp, the pair none', record({ stamp: 's-1' }), 'Marsh Guest', false],
+      ['the pair has a stamp, the stay none', record({}), label('s-1'), false],
+    ])('when %s, draws the password: %s', async (_case, stay, username, isDrawn) => {
+      const platform = createFakePlatform({
+        keyValues: { [KEPT_STAY_KEY]: stay },
+        credentials: { [KEPT_WIFI_SERVICE_NAME]: { username, password: PASSWORD } },
+      });
+      const kept = await nextStart(platform);
+      const property = (kept?.document as { property: Record<string, unknown> }).property;
+      if (isDrawn) {
+        expect(property).toMatchObject({ wifiSsid: 'Marsh Guest', wifiPassword: PASSWORD });
+      } else {
+        expect(property).toEqual({ name: 'Marsh House' });
+      }
+    });
   });
 
   it('writes again at the next answer after a write failed', async () => {
@@ -204,6 +272,49 @@ describe('the kept stay', () => {
     expect(JSON.parse(keptText(platform)).document.guest).not.toBeNull();
     await store.eraseCheckedOutGuest(Date.parse('2026-05-08T00:00:00Z'));
     await expect(nextStart(platform)).resolves.toEqual(stayOf({ ...document, guest: null }));
+  });
+
+  describe('written back', () => {
+    it.each<[string, (platform: FakePlatform) => void]>([
+      [
+        'both stores',
+        (p) => {
+          p.keyValues.clear();
+          p.credentials.clear();
+        },
+      ],
+      ['the key-value store', (p) => p.keyValues.clear()],
+      ['the secure store', (p) => p.credentials.clear()],
+    ])('when %s lost it, and read back whole at the next start', async (_case, clear) => {
+      const { platform, store } = setUp();
+      await store.keep(stayOf(linkedDocument()));
+      clear(platform);
+      await store.writeBack();
+      await expect(nextStart(platform)).resolves.toEqual(stayOf(linkedDocument()));
+    });
+
+    it('never over a stay another page kept: that one is taken as kept', async () => {
+      const { platform, store } = setUp();
+      await store.keep(stayOf(linkedDocument({ name: 'This page' })));
+      await setUp(platform).store.keep(stayOf(linkedDocument({ name: 'Other page' })));
+      const before = writes(platform);
+      await store.writeBack();
+      expect(writes(platform)).toBe(before);
+      // The same document again from this page writes nothing either.
+      await store.keep(stayOf(linkedDocument({ name: 'Other page' })));
+      expect(writes(platform)).toBe(before);
+    });
+
+    it('nothing while nothing is kept, and nothing a removal elsewhere took away', async () => {
+      const { platform, store } = setUp();
+      await store.writeBack();
+      await store.keep(stayOf(linkedDocument()));
+      platform.keyValues.delete(KEPT_STAY_KEY);
+      store.takeOtherPageChange(null);
+      const before = writes(platform);
+      await store.writeBack();
+      expect(writes(platform)).toBe(before);
+    });
   });
 
   it('runs its operations in the order they were asked for', async () => {

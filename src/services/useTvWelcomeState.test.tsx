@@ -381,11 +381,11 @@ describe('the kept stay', () => {
     const platform = answering(() => ({ status: 200, body: linkedDocument({ name }) }));
     renderWelcome({}, platform);
     await advance(5 * FIVE_MINUTES);
-    // Unpaired first, the password in the secure store, then paired: one change.
-    expect(keptWrites(platform)).toBe(2);
+    // The password in the secure store first, then the stay that points at it: one write.
+    expect(keptWrites(platform)).toBe(1);
     name = 'Marsh House East';
     await advance(3 * FIVE_MINUTES);
-    expect(keptWrites(platform)).toBe(3);
+    expect(keptWrites(platform)).toBe(2);
     expect(keptDocument(platform).property.name).toBe('Marsh House East');
     for (const value of platform.keyValues.values()) expect(value).not.toContain('reeds-and-rain');
     expect(platform.credentials.get(KEPT_WIFI_SERVICE_NAME)?.password).toBe('reeds-and-rain');

@@ -11,6 +11,7 @@ import type { Clock } from '@/platform/types';
 import {
   createKeptStayStore,
   guestLeavesAt,
+  KEPT_STAY_KEY,
   hasGuestLeft,
   withoutKeptGuest,
   type KeptStay,
@@ -246,7 +247,7 @@ export function useTvWelcomeState(
   hostConfiguration: PropertyConfiguration,
   { isIdentityPending = false }: TvWelcomeOptions = {},
 ): TvWelcomeState {
-  const { http, clock, keyValueStore, secureStore, useScreenShown } = usePlatform();
+  const { http, clock, keyValueStore, secureStore, useScreenShown, writeBack } = usePlatform();
   const { state, update } = useHolderState();
   const httpRef = useRef(http);
   const keptStore = useMemo(
@@ -271,6 +272,16 @@ export function useTvWelcomeState(
   useEffect(() => {
     httpRef.current = http;
   }, [http]);
+
+  // What this run kept is written again at each refresh where the stores have lost it.
+  useEffect(() => {
+    const removeCheck = writeBack.addCheck(() => keptStore.writeBack());
+    const stopWatch = writeBack.watchKey(KEPT_STAY_KEY, keptStore.takeOtherPageChange);
+    return () => {
+      removeCheck();
+      stopWatch();
+    };
+  }, [keptStore, writeBack]);
 
   const [isKeptStayRead, setKeptStayRead] = useState(false);
   useEffect(() => {
@@ -299,7 +310,10 @@ export function useTvWelcomeState(
     }
     showKeptStay();
     const requests = startWelcomeRequests(() => fetchTvWelcome(httpRef.current, deviceId), {
-      onRefresh: () => update(withoutError),
+      onRefresh: () => {
+        update(withoutError);
+        void writeBack.checkAll();
+      },
       onAnswer: (document) => {
         const answer = { deviceId, receivedAt: clock.now(), document };
         kept.current = answer;
@@ -316,7 +330,7 @@ export function useTvWelcomeState(
       askNow.current = null;
       requests.stop();
     };
-  }, [clock, deviceId, dropLeftGuest, keptStore, showKeptStay, update]);
+  }, [clock, deviceId, dropLeftGuest, keptStore, showKeptStay, update, writeBack]);
 
   useCheckoutTimer(state, clock, update, dropLeftGuest);
 

@@ -13,12 +13,14 @@ import type {
   CredentialVault,
   DeviceIdentityModule,
   HandOver,
+  OtherPageChange,
   Platform,
   PictureRequest,
   WritingDirection,
   RemoteKeyEvent,
   StoredCredentials,
 } from '@/platform/types';
+import { createWriteBack } from '@/platform/writeBack';
 
 export type FakeOperation =
   | 'keyValueStore.getItem'
@@ -111,6 +113,10 @@ export interface FakePlatform extends Platform {
   pressKey(): void;
   /** The screen is shown again after the panel was off or the page hidden. */
   showScreen(): void;
+  /** Another page of the app writes `value` under `key` (null removes it), and this one hears of it. */
+  changeInOtherPage(key: string, value: string | null): void;
+  /** How often the app asked for its storage to be kept. */
+  persistRequests(): number;
 }
 
 /** While `isActive`, `listeners` holds one that calls the latest `callback`. */
@@ -220,24 +226,38 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     useListener(remoteListeners, handler, isActive);
   }
 
+  // Behind the same time limit as the real stores: a held operation fails after 10 s.
+  const keyValueStore = limitKeyValueStore({
+    getItem: (key) => run('keyValueStore.getItem', [key], () => keyValues.get(key) ?? null),
+    setItem: (key, value) =>
+      run('keyValueStore.setItem', [key, value], () => {
+        keyValues.set(key, value);
+      }),
+    removeItem: (key) =>
+      run('keyValueStore.removeItem', [key], () => {
+        keyValues.delete(key);
+      }),
+  });
+  const otherPageListeners = new Set<OtherPageChange>();
+  let persistRequests = 0;
+  const writeBack = createWriteBack(keyValueStore, {
+    askToPersist: () => {
+      persistRequests += 1;
+    },
+    watchOtherPages(onChange) {
+      otherPageListeners.add(onChange);
+      return () => otherPageListeners.delete(onChange);
+    },
+  });
+
   return {
     keyValues,
     credentials,
     httpRequests,
     openedUrls,
     calls,
-    // Behind the same time limit as the real stores: a held operation fails after 10 s.
-    keyValueStore: limitKeyValueStore({
-      getItem: (key) => run('keyValueStore.getItem', [key], () => keyValues.get(key) ?? null),
-      setItem: (key, value) =>
-        run('keyValueStore.setItem', [key, value], () => {
-          keyValues.set(key, value);
-        }),
-      removeItem: (key) =>
-        run('keyValueStore.removeItem', [key], () => {
-          keyValues.delete(key);
-        }),
-    }),
+    keyValueStore,
+    writeBack,
     secureStore: limitSecureStore({
       vault: () => options.vault ?? 'device',
       getCredentials: (service) =>
@@ -377,5 +397,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     showScreen() {
       for (const listener of [...shownListeners]) listener();
     },
+    changeInOtherPage(key, value) {
+      if (value === null) keyValues.delete(key);
+      else keyValues.set(key, value);
+      for (const listener of [...otherPageListeners]) listener(key, value);
+    },
+    persistRequests: () => persistRequests,
   };
 }

@@ -11,15 +11,15 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { TEXT_FONT_FAMILY, usePlatform } from '@/platform';
-import type { KeyValueStore } from '@/platform/types';
+import type { KeptKey, KeyValueStore, WriteBack } from '@/platform/types';
 
 import { createFocusCue, type FocusCue } from './focusCue';
-import { DEFAULT_THEME_ID, getThemePreset } from './presets';
+import { DEFAULT_THEME_ID, getThemePreset, isThemeId } from './presets';
 import { getScale } from './scale';
 import { withTextFont } from './textFont';
 import { DEFAULT_TEXT_SIZE, isTextSize, type TextSize } from './textSize';
-import { loadSavedTextSize, saveTextSize } from './textSizeStore';
-import { loadSavedThemeId, saveThemeId } from './themeStore';
+import { loadSavedTextSize, saveTextSize, TEXT_SIZE_KEY } from './textSizeStore';
+import { loadSavedThemeId, saveThemeId, THEME_KEY } from './themeStore';
 import type { ThemeId, ThemePalette, ThemePreset, ThemeState } from './types';
 
 const ThemeContext = createContext<ThemeState | null>(null);
@@ -34,6 +34,10 @@ interface SavedChoice<T> {
   readonly load: (store: KeyValueStore) => Promise<T | null>;
   readonly save: (store: KeyValueStore, value: T) => Promise<void>;
   readonly loadFailedText: string;
+  readonly key: string;
+  /** The text the store keeps for a value, and the value of a kept text (null for none). */
+  readonly toText: (value: T) => string;
+  readonly fromText: (text: string) => T | null;
 }
 
 const THEME_CHOICE: SavedChoice<ThemePreset> = {
@@ -46,6 +50,9 @@ const THEME_CHOICE: SavedChoice<ThemePreset> = {
   },
   save: (store, preset) => saveThemeId(store, preset.id),
   loadFailedText: 'Saved theme could not be loaded.',
+  key: THEME_KEY,
+  toText: (preset) => preset.id,
+  fromText: (text) => (isThemeId(text) ? getThemePreset(text) : null),
 };
 
 const TEXT_SIZE_CHOICE: SavedChoice<TextSize> = {
@@ -53,41 +60,56 @@ const TEXT_SIZE_CHOICE: SavedChoice<TextSize> = {
   load: loadSavedTextSize,
   save: saveTextSize,
   loadFailedText: 'Saved text size could not be loaded.',
+  key: TEXT_SIZE_KEY,
+  toText: (size) => size,
+  fromText: (text) => (isTextSize(text) ? text : null),
 };
 
 /**
  * Starts on the choice's initial value and takes the saved one once; a read that fails logs one
  * line and keeps the initial value. A value chosen stays in use even when its save fails; the
- * caller shows the failure.
+ * caller shows the failure. A saved value is written again at a refresh that finds it lost, and
+ * one another page of the app saves is taken over.
  */
 function useSavedChoice<T>(
   store: KeyValueStore,
+  writeBack: WriteBack,
   choice: SavedChoice<T>,
 ): readonly [T, (value: T) => Promise<void>] {
   const [value, setValue] = useState(choice.initial);
   // A guest's choice made while the saved one is still loading must not be overwritten by it.
   const hasUserChoice = useRef(false);
+  const kept = useRef<KeptKey | null>(null);
 
   useEffect(() => {
     const run = { alive: true };
+    const key = writeBack.keepKey(choice.key, (text) => {
+      const taken = text === null ? null : choice.fromText(text);
+      if (run.alive && taken !== null) setValue(taken);
+    });
+    kept.current = key;
     choice
       .load(store)
       .then((saved) => {
-        if (saved !== null && run.alive && !hasUserChoice.current) setValue(saved);
+        if (saved === null || !run.alive || hasUserChoice.current) return;
+        key.know(choice.toText(saved));
+        setValue(saved);
       })
       .catch((error: unknown) => {
         if (run.alive) console.error(choice.loadFailedText, error);
       });
     return () => {
       run.alive = false;
+      key.stop();
     };
-  }, [store, choice]);
+  }, [store, writeBack, choice]);
 
   const choose = useCallback(
     async (chosen: T) => {
       hasUserChoice.current = true;
       setValue(chosen);
       await choice.save(store, chosen);
+      kept.current?.know(choice.toText(chosen));
     },
     [store, choice],
   );
@@ -99,9 +121,9 @@ function useSavedChoice<T>(
  * the saved one once.
  */
 export function ThemeProvider({ children }: ThemeProviderProps) {
-  const store = usePlatform().keyValueStore;
-  const [preset, choosePreset] = useSavedChoice(store, THEME_CHOICE);
-  const [textSize, chooseTextSize] = useSavedChoice(store, TEXT_SIZE_CHOICE);
+  const { keyValueStore: store, writeBack } = usePlatform();
+  const [preset, choosePreset] = useSavedChoice(store, writeBack, THEME_CHOICE);
+  const [textSize, chooseTextSize] = useSavedChoice(store, writeBack, TEXT_SIZE_CHOICE);
 
   // An unknown value is refused before it can reach what is drawn.
   const setThemeId = useCallback(

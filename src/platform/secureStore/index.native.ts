@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { isDiskFull, whenFull } from '../storeFull';
+
 import { toStoredPair, UnreadableCredentialsError } from './storedPair';
 import type { SecureCredentialStore } from './types';
 
@@ -22,7 +24,8 @@ export const secureStore = {
     return toStoredPair(value);
   },
   async setCredentials(service, username, password) {
-    await SecureStore.setItemAsync(keyFor(service), JSON.stringify({ username, password }));
+    const text = JSON.stringify({ username, password });
+    await whenFull(isDiskFull, () => SecureStore.setItemAsync(keyFor(service), text));
     return true;
   },
 } satisfies SecureCredentialStore;

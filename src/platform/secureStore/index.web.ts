@@ -1,4 +1,5 @@
 import { PlatformFailure } from '../failure';
+import { isQuotaExceeded, whenFull } from '../storeFull';
 
 import { toStoredPair, UnreadableCredentialsError } from './storedPair';
 import type { SecureCredentialStore } from './types';
@@ -159,6 +160,19 @@ function canSeal(): boolean {
   return globalThis.isSecureContext !== false && typeof crypto?.subtle !== 'undefined';
 }
 
+/** Seals the pair under the database's key and keeps it. */
+function sealPair(service: string, username: string, password: string): Promise<boolean> {
+  return withConnection(async (db) => {
+    const key = await sealingKey(db);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode(JSON.stringify({ username, password }));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+    const sealed: SealedPair = { iv, data };
+    await inTransaction(db, SEALED, 'readwrite', (objects) => objects.put(sealed, service));
+    return true;
+  });
+}
+
 export const secureStore = {
   vault: () => (canSeal() ? 'browser' : 'nowhere'),
   async getCredentials(service) {
@@ -170,14 +184,7 @@ export const secureStore = {
   },
   async setCredentials(service, username, password) {
     if (!canSeal()) return false;
-    return withConnection(async (db) => {
-      const key = await sealingKey(db);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const plain = new TextEncoder().encode(JSON.stringify({ username, password }));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
-      const sealed: SealedPair = { iv, data };
-      await inTransaction(db, SEALED, 'readwrite', (objects) => objects.put(sealed, service));
-      return true;
-    });
+    // A full origin aborts the transaction with the browser's quota error.
+    return whenFull(isQuotaExceeded, () => sealPair(service, username, password));
   },
 } satisfies SecureCredentialStore;
