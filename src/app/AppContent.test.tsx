@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEVICE_ID_KEY, INTRO_SEEN_KEY } from '@/data/deviceIdentity';
 import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertyStore';
+import { GUEST_PICK_KEY } from '@/i18n/guestPick';
 import { DEVICE_ID_CHANGES_MESSAGE, WIFI_UNREADABLE_MESSAGE } from '@/screens/SettingsScreen';
-import { linkedDocument } from '@/services/__fixtures__/stay';
-import { createKeptStayStore } from '@/services/keptStay';
+import { hostConfiguration, linkedDocument } from '@/services/__fixtures__/stay';
+import { createKeptStayStore, KEPT_STAY_KEY, KEPT_WIFI_SERVICE_NAME } from '@/services/keptStay';
 import { UPDATE_DISMISSED_KEY } from '@/services/updateService';
 import {
   createFakePlatform,
@@ -14,6 +15,8 @@ import {
   type HeldOperation,
 } from '@/testing/fakePlatform';
 import { english, renderWithProviders, settle } from '@/testing/render';
+import { TEXT_SIZE_KEY } from '@/theme/textSizeStore';
+import { THEME_KEY } from '@/theme/themeStore';
 
 import { AppContent } from './AppContent';
 import { QUIET_AFTER_MS } from './quietMoment';
@@ -118,6 +121,19 @@ describe('start sequence', () => {
     await waitFor(() => expect(manifestRequests(platform)).toBe(1));
     expect(introDialog()).toBeNull();
     expect(platform.pressBack()).toBe(false);
+  });
+
+  it('first start with an ID the app made and could not store: the dialog says it will change', async () => {
+    renderApp({
+      isLaterStart: false,
+      prepare: (p) => {
+        const made = createFakePlatform({ deviceModule: { isIdMadeByApp: true } });
+        Object.assign(p, { deviceModule: made.deviceModule });
+        p.failAlways('keyValueStore.setItem', new Error('quota exceeded'), forKey(DEVICE_ID_KEY));
+      },
+    });
+    expect(await screen.findByText('fake-device-0001')).toBeTruthy();
+    expect(await screen.findByText(english._(DEVICE_ID_CHANGES_MESSAGE))).toBeTruthy();
   });
 
   it('a first-start flag that cannot be read shows the device ID dialog', async () => {
@@ -436,4 +452,63 @@ describe('a new web build', () => {
       unmount();
     },
   );
+});
+
+describe('storage cleared while the app runs', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-05-03T12:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  // What the TV holds for itself, as a run read or wrote it.
+  const held = {
+    [INTRO_SEEN_KEY]: '1',
+    [DEVICE_ID_KEY]: 'tv-registered',
+    [THEME_KEY]: 'amber',
+    [TEXT_SIZE_KEY]: 'large',
+    [GUEST_PICK_KEY]: JSON.stringify({
+      language: 'de',
+      stay: { name: 'Oriel', checkIn: '2026-05-02', checkOut: '2026-05-06' },
+    }),
+  };
+  const hostPair = { username: 'Reed Net', password: 'reed-pass-9' };
+
+  it('is written back at the next refresh, except the host settings; another page’s ID is taken over', async () => {
+    const { platform, unmount } = renderApp({
+      prepare: (p) => {
+        for (const [key, value] of Object.entries(held)) p.keyValues.set(key, value);
+        p.keyValues.set(PROPERTY_CONFIGURATION_KEY, JSON.stringify(hostConfiguration));
+        p.credentials.set(WIFI_SERVICE_NAME, hostPair);
+        p.setHttpRoute((url) =>
+          url.endsWith('/welcome')
+            ? { status: 200, body: linkedDocument() }
+            : { status: 503, body: {} },
+        );
+      },
+    });
+    // Gone while the fake clock still runs, also when an expectation fails.
+    try {
+      await advance(1000);
+      expect(platform.keyValues.has(KEPT_STAY_KEY)).toBe(true);
+      const kept = platform.keyValues.get(KEPT_STAY_KEY);
+      const keptPair = platform.credentials.get(KEPT_WIFI_SERVICE_NAME);
+
+      platform.keyValues.clear();
+      platform.credentials.clear();
+      await advance(5 * 60000);
+      expect(Object.fromEntries(platform.keyValues)).toEqual({ ...held, [KEPT_STAY_KEY]: kept });
+      expect(Object.fromEntries(platform.credentials)).toEqual({
+        [KEPT_WIFI_SERVICE_NAME]: keptPair,
+      });
+      expect(platform.persistRequests()).toBeGreaterThan(0);
+
+      // Another page caches an ID of its own: this one asks with it, and writes nothing over it.
+      platform.changeInOtherPage(DEVICE_ID_KEY, 'tv-other');
+      await advance(5 * 60000);
+      const welcomeUrls = platform.httpRequests.map((r) => r.url).filter((u) => /welcome$/.test(u));
+      expect(welcomeUrls.at(-1)).toContain('/tv-other/');
+      expect(platform.keyValues.get(DEVICE_ID_KEY)).toBe('tv-other');
+    } finally {
+      unmount();
+    }
+  });
 });

@@ -51,6 +51,18 @@ describe('DeviceIdIntroModal', () => {
     expect(props.onContinue).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Partial<DeviceIdIntroModalProps>, boolean]>([
+    ['an ID that could not be stored', { deviceId: 'a1b2c3d4', isDeviceIdTemporary: true }, true],
+    ['an ID that is stored', { deviceId: 'a1b2c3d4' }, false],
+    ['no ID yet', { isDeviceIdTemporary: true }, false],
+  ])('under %s, says whether it will change at the next start', (_case, inputs, isSaid) => {
+    renderIntro(inputs);
+    const warning = screen.queryByText(
+      'Device identity: this ID could not be stored on the TV and will change at the next start.',
+    );
+    expect(warning !== null).toBe(isSaid);
+  });
+
   it.each([
     ['the ID', { deviceId: 'a1b2c3d4' }, 'a1b2c3d4'],
     ['an error', { error: MODULE_MISSING }, 'Unavailable'],

@@ -292,4 +292,51 @@ describe('saveSettings', () => {
     expect(warn.mock.calls).toEqual([['Settings could not be saved. Try again.', failure]]);
     warn.mockRestore();
   });
+
+  const RAW_QUOTA = Object.assign(
+    new Error(
+      "Failed to execute 'setItem' on 'Storage': Setting the value of " +
+        "'@quillmarsh/property-configuration-v1' exceeded the quota.",
+    ),
+    { name: 'QuotaExceededError' },
+  );
+
+  it.each<[string, 'onSaveConfiguration' | 'onSaveWifiCredentials', unknown, string, boolean]>([
+    [
+      'a full store under the configuration',
+      'onSaveConfiguration',
+      new PlatformFailure({ kind: 'store-full' }),
+      "The TV's storage is full.",
+      false,
+    ],
+    [
+      'a full store under the network',
+      'onSaveWifiCredentials',
+      new PlatformFailure({ kind: 'store-full' }),
+      "The TV's storage is full.",
+      false,
+    ],
+    [
+      'a browser’s own failure of the configuration',
+      'onSaveConfiguration',
+      RAW_QUOTA,
+      'Settings could not be saved. Try again.',
+      true,
+    ],
+    [
+      'a browser’s own failure of the network',
+      'onSaveWifiCredentials',
+      new DOMException('The transaction was aborted.', 'AbortError'),
+      'The TV could not save Wi-Fi credentials securely.',
+      true,
+    ],
+  ])('shows %s in the form’s words', async (_case, saver, failure, shown, isLogged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const savers = createSavers();
+    savers[saver].mockRejectedValueOnce(failure);
+    const result = await saveSettings(configuration, texts, savers);
+    expect(!result.isSaved && englishOf(result.message)).toBe(shown);
+    expect(warn.mock.calls).toEqual(isLogged ? [[shown, failure]] : []);
+    warn.mockRestore();
+  });
 });

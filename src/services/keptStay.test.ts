@@ -206,12 +206,22 @@ describe('the kept stay', () => {
     const label = (stamp: string) => JSON.stringify({ network: 'Marsh Guest', stamp });
 
     it.each<[string, string, string, boolean]>([
-      ['an older build kept both, without stamps', record({}), 'Marsh Guest', true],
-      ['the stamps match', record({ stamp: 's-1' }), label('s-1'), true],
-      ['the pair is another document’s', record({ stamp: 's-1' }), label('s-2'), false],
-      ['the stay has a stamp, the pair none', record({ stamp: 's-1' }), 'Marsh Guest', false],
-      ['the pair has a stamp, the stay none', record({}), label('s-1'), false],
-    ])('when %s, draws the password: %s', async (_case, stay, username, isDrawn) => {
+      ['drawn where an older build kept both, without stamps', record({}), 'Marsh Guest', true],
+      ['drawn where the stamps match', record({ stamp: 's-1' }), label('s-1'), true],
+      [
+        'not drawn where the pair is another document’s',
+        record({ stamp: 's-1' }),
+        label('s-2'),
+        false,
+      ],
+      [
+        'not drawn where the stay has a stamp, the pair none',
+        record({ stamp: 's-1' }),
+        'Marsh Guest',
+        false,
+      ],
+      ['not drawn where the pair has a stamp, the stay none', record({}), label('s-1'), false],
+    ])('the password is %s', async (_case, stay, username, isDrawn) => {
       const platform = createFakePlatform({
         keyValues: { [KEPT_STAY_KEY]: stay },
         credentials: { [KEPT_WIFI_SERVICE_NAME]: { username, password: PASSWORD } },

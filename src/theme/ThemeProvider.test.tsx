@@ -206,6 +206,24 @@ describe('ThemeProvider', () => {
   });
 });
 
+describe('the choices kept while the app runs', () => {
+  it('writes a chosen theme back once the store lost it, and takes one another page saved', async () => {
+    const platform = createFakePlatform();
+    const { result } = renderThemeState(platform);
+    await act(() => result.current.setThemeId('amber'));
+    platform.keyValues.clear();
+    await act(() => platform.writeBack.checkAll());
+    expect(platform.keyValues.get(THEME_KEY)).toBe('amber');
+
+    act(() => platform.changeInOtherPage(THEME_KEY, 'teal'));
+    expect(result.current.themeId).toBe('teal');
+    platform.keyValues.set(THEME_KEY, 'ocean');
+    await act(() => platform.writeBack.checkAll());
+    expect(result.current.themeId).toBe('ocean');
+    expect(platform.keyValues.get(THEME_KEY)).toBe('ocean');
+  });
+});
+
 describe('useThemeState', () => {
   it('fails at once outside a ThemeProvider', () => {
     expect(() => renderHook(() => useThemeState())).toThrow(/ThemeProvider/);

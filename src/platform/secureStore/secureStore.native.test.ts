@@ -63,6 +63,13 @@ describe('the secure store on the TV', () => {
     });
   });
 
+  it('fails a save to a full disk as the store-full kind', async () => {
+    setItem.mockRejectedValueOnce(new Error('write failed: ENOSPC (No space left on device)'));
+    await expect(secureStore.setCredentials(SERVICE, 'Marsh-Guest', 'heron')).rejects.toMatchObject(
+      { reason: { kind: 'store-full' } },
+    );
+  });
+
   it('fails with the keystore’s message when it cannot read or write', async () => {
     getItem.mockRejectedValueOnce(new Error('Could not decrypt the item'));
     await expect(secureStore.getCredentials(SERVICE)).rejects.toThrow('Could not decrypt the item');

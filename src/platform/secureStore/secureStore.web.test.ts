@@ -271,6 +271,22 @@ describe('the secure store on the web', () => {
     });
   });
 
+  it('fails a save over a full origin as the store-full kind, keeping the pair before it', async () => {
+    const store = loadPage();
+    await store.setCredentials(SERVICE, NETWORK, PASSWORD);
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(store.setCredentials(SERVICE, NETWORK, 'too-much')).rejects.toMatchObject({
+      reason: { kind: 'store-full' },
+    });
+    jest.restoreAllMocks();
+    await expect(loadPage().getCredentials(SERVICE)).resolves.toEqual({
+      username: NETWORK,
+      password: PASSWORD,
+    });
+  });
+
   describe('in a browser without what it needs', () => {
     const realCrypto = crypto;
     afterEach(() => {
