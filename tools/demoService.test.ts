@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 
 import {
   ENDPOINT_PATHS,
   getJson,
+  request,
   SERVICE,
+  setSwitches,
   startService,
   stopAllServices,
   type Running,
@@ -70,6 +73,71 @@ describe('start-up settings', () => {
       });
       expect(result.status).toBe(1);
       expect(result.stderr).toContain('Usage: node tools/demoService.mjs');
+    },
+  );
+});
+
+describe('the demo controls, asked from elsewhere', () => {
+  // Every control that changes something, the switches one by one, and those that only read.
+  const CONTROLS: [string, string, string, object | undefined][] = [
+    ['the welcome switch', 'POST', '/__demo/switches', { welcome: '503' }],
+    ['the weather switch', 'POST', '/__demo/switches', { weather: 'hang' }],
+    ['the manifest switch', 'POST', '/__demo/switches', { manifest: 'mandatory' }],
+    ['the guest language switch', 'POST', '/__demo/switches', { guestLanguage: 'de' }],
+    ['the build served', 'POST', '/__demo/build', { build: 'next' }],
+    ['the reset', 'POST', '/__demo/reset', undefined],
+    ['the switches read', 'GET', '/__demo/switches', undefined],
+    ['the request counts', 'GET', '/__demo/requests', undefined],
+    ['the build read', 'GET', '/__demo/build', undefined],
+  ];
+  // A non-default state from this machine, which no refused control may change.
+  const SET = { welcome: 'another', weather: 'ok', manifest: 'ok', guestLanguage: 'fr' };
+
+  /** An address of this machine that is not loopback, as another machine on its network reaches it. */
+  function outsideAddress(): string | undefined {
+    return Object.values(networkInterfaces())
+      .flat()
+      .find((info) => info !== undefined && !info.internal && info.family === 'IPv4')?.address;
+  }
+
+  let open: Running;
+  beforeAll(async () => {
+    open = await startService(['--host', '0.0.0.0']);
+  });
+  beforeEach(async () => {
+    await setSwitches(open.url, SET);
+  });
+
+  const address = outsideAddress();
+  const fromOutside = address === undefined ? it.skip : it;
+
+  fromOutside.each(CONTROLS)(
+    'refuses %s to another machine, and nothing changes',
+    async (_case, method, control, body) => {
+      const port = new URL(open.url).port;
+      const answer = await request(`http://${address}:${port}`, control, {
+        method,
+        body: body && JSON.stringify(body),
+      });
+      expect(answer.status).toBe(403);
+      expect(JSON.parse(answer.text).error).toBe('The demo controls answer only on this machine.');
+      expect(await getJson(open.url, '/__demo/switches')).toEqual(SET);
+      expect(await getJson(open.url, '/__demo/build')).toEqual({ build: 'current' });
+    },
+  );
+
+  it.each(CONTROLS)(
+    'refuses %s to a page of another site on this machine, and nothing changes',
+    async (_case, method, control, body) => {
+      const answer = await request(open.url, control, {
+        method,
+        body: body && JSON.stringify(body),
+        headers: { Origin: 'http://pages.example', 'Content-Type': 'text/plain' },
+      });
+      expect(answer.status).toBe(403);
+      expect(JSON.parse(answer.text).error).toBe('The demo controls answer only their own pages.');
+      expect(await getJson(open.url, '/__demo/switches')).toEqual(SET);
+      expect(await getJson(open.url, '/__demo/build')).toEqual({ build: 'current' });
     },
   );
 });
