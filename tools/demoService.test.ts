@@ -84,6 +84,8 @@ describe('the demo controls, asked from elsewhere', () => {
     ['the weather switch', 'POST', '/__demo/switches', { weather: 'hang' }],
     ['the manifest switch', 'POST', '/__demo/switches', { manifest: 'mandatory' }],
     ['the guest language switch', 'POST', '/__demo/switches', { guestLanguage: 'de' }],
+    ['the stay dates switch', 'POST', '/__demo/switches', { stayDates: 'moving' }],
+    ['the night hours switch', 'POST', '/__demo/switches', { nightHours: '22:00-06:00' }],
     ['the build served', 'POST', '/__demo/build', { build: 'next' }],
     ['the reset', 'POST', '/__demo/reset', undefined],
     ['the switches read', 'GET', '/__demo/switches', undefined],
@@ -91,7 +93,14 @@ describe('the demo controls, asked from elsewhere', () => {
     ['the build read', 'GET', '/__demo/build', undefined],
   ];
   // A non-default state from this machine, which no refused control may change.
-  const SET = { welcome: 'another', weather: 'ok', manifest: 'ok', guestLanguage: 'fr' };
+  const SET = {
+    welcome: 'another',
+    weather: 'ok',
+    manifest: 'ok',
+    guestLanguage: 'fr',
+    stayDates: 'fixed',
+    nightHours: '23:00-07:00',
+  };
 
   /** An address of this machine that is not loopback, as another machine on its network reaches it. */
   function outsideAddress(): string | undefined {
