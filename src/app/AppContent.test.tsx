@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEVICE_ID_KEY, INTRO_SEEN_KEY } from '@/data/deviceIdentity';
 import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertyStore';
+import { DEVICE_ID_CHANGES_MESSAGE } from '@/data/useDeviceIdentityState';
 import { GUEST_PICK_KEY } from '@/i18n/guestPick';
-import { DEVICE_ID_CHANGES_MESSAGE, WIFI_UNREADABLE_MESSAGE } from '@/screens/SettingsScreen';
+import { WIFI_UNREADABLE_MESSAGE } from '@/screens/SettingsScreen';
 import { hostConfiguration, linkedDocument } from '@/services/__fixtures__/stay';
 import { createKeptStayStore, KEPT_STAY_KEY, KEPT_WIFI_SERVICE_NAME } from '@/services/keptStay';
 import { UPDATE_DISMISSED_KEY } from '@/services/updateService';

@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 
 import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertyStore';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
+import { DEVICE_ID_CHANGES_MESSAGE } from '@/data/useDeviceIdentityState';
 import { usePropertyDataState } from '@/data/usePropertyDataState';
 import { DescribedFailure, describePlatformFailure } from '@/i18n';
 import { PlatformFailure } from '@/platform';
@@ -14,7 +15,6 @@ import { DEFAULT_THEME_ID, getThemePreset } from '@/theme';
 
 import {
   CONFIGURATION_UNREADABLE_MESSAGE,
-  DEVICE_ID_CHANGES_MESSAGE,
   NOT_SERVED_SECURELY_MESSAGE,
   SETTINGS_INACTIVITY_MS,
   SettingsScreen,

@@ -7,6 +7,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } 
 import { ChoiceField, type Choice } from '@/components/ChoiceField';
 import { Field } from '@/components/Field';
 import type { PropertyConfiguration, WifiCredentials } from '@/data/types';
+import { DEVICE_ID_CHANGES_MESSAGE } from '@/data/useDeviceIdentityState';
 import type { StoreLoad } from '@/data/usePropertyDataState';
 import { AUTOMATIC_LANGUAGE, LANGUAGES, useDirectionStyles, type HostLanguageChoice } from '@/i18n';
 import { isBlank } from '@/lib/text';
@@ -35,7 +36,6 @@ const ERROR_COLOR = '#FFD4C8';
 export const CONFIGURATION_UNREADABLE_MESSAGE = msg`The saved stay details could not be read, so Save leaves them as they are.`;
 export const WIFI_UNREADABLE_MESSAGE = msg`The saved Wi-Fi network could not be read, so Save leaves it as it is.`;
 export const NOT_SERVED_SECURELY_MESSAGE = msg`This page is not served securely, so the TV cannot keep a Wi-Fi password or start without a network. Serve it over https, or from the TV itself.`;
-export const DEVICE_ID_CHANGES_MESSAGE = msg`Device identity: this ID could not be stored on the TV and will change at the next start.`;
 
 export interface SettingsScreenProps {
   readonly configuration: PropertyConfiguration;
