@@ -10,6 +10,7 @@ const PLATFORM_MODULES = [
   'expo-application',
   'expo-keep-awake',
   'expo-localization',
+  'expo-crypto',
   'spatial-navigation-polyfill',
 ];
 const PLATFORM_NAMES = [

@@ -43,6 +43,7 @@ describe('the shell state at start', () => {
       intro,
       pendingUpdate: null,
       isSettingsOpen: false,
+      isHostCodeAsked: false,
       popup: 'closed',
       night: 'day',
     });
@@ -93,6 +94,19 @@ describe('transitions', () => {
       { isSettingsOpen: true },
       { type: 'settingsClosed' },
       { isSettingsOpen: false },
+    ],
+    ['the host code is asked for', {}, { type: 'hostCodeAsked' }, { isHostCodeAsked: true }],
+    [
+      "the right code opens the form in the prompt's place",
+      { isHostCodeAsked: true },
+      { type: 'hostCodeAccepted' },
+      { isSettingsOpen: true },
+    ],
+    [
+      'the prompt is dismissed',
+      { isHostCodeAsked: true, popup: 'quick' },
+      { type: 'hostCodeDismissed' },
+      { popup: 'quick' },
     ],
     [
       'the gear opens the quick settings',
@@ -152,6 +166,11 @@ describe('transitions', () => {
     ['a screensaver start has no form', { isScreensaver: true }, { type: 'settingsOpened' }],
     ['an open form opens no second time', { isSettingsOpen: true }, { type: 'settingsOpened' }],
     ['a closed form closes no second time', {}, { type: 'settingsClosed' }],
+    ['a screensaver start has no prompt', { isScreensaver: true }, { type: 'hostCodeAsked' }],
+    ['the open form asks for no code', { isSettingsOpen: true }, { type: 'hostCodeAsked' }],
+    ['a prompt is asked no second time', { isHostCodeAsked: true }, { type: 'hostCodeAsked' }],
+    ['no prompt, no code to accept', {}, { type: 'hostCodeAccepted' }],
+    ['no prompt, nothing to dismiss', {}, { type: 'hostCodeDismissed' }],
     ['the same popup again', { popup: 'theme' }, { type: 'popupChanged', popup: 'theme' }],
   ])('changes nothing, keeping the same state, when %s', (_name, before, action) => {
     const shell = state(before);
@@ -299,8 +318,19 @@ describe('which views are up', () => {
       ['welcome', 'settings'],
     ],
     [
+      'an update waits beneath the prompt too',
+      { pendingUpdate: update(false), isHostCodeAsked: true },
+      ['welcome', 'hostCode'],
+    ],
+    [
       'screensaver: the welcome screen and its popup, whatever else is set',
-      { isScreensaver: true, isSettingsOpen: true, pendingUpdate: update(true), popup: 'quick' },
+      {
+        isScreensaver: true,
+        isSettingsOpen: true,
+        isHostCodeAsked: true,
+        pendingUpdate: update(true),
+        popup: 'quick',
+      },
       ['welcome', 'popup'],
     ],
   ])('%s', (_name, overrides, expected) => {
@@ -315,6 +345,7 @@ describe('which views are up', () => {
     ['the device ID dialog', true, false, { intro: 'showing' }],
     ['the update dialog', true, true, { pendingUpdate: update(false) }],
     ['the form', true, true, { isSettingsOpen: true }],
+    ['the host code prompt', true, true, { isHostCodeAsked: true }],
     ['the background while the flag is read', false, false, { intro: 'deciding' }],
   ])('with %s up: open %s, welcome screen covered %s', (_name, isOpen, isCovered, overrides) => {
     expect([isAnythingOpen(state(overrides)), isWelcomeCovered(state(overrides))]).toEqual([
@@ -343,6 +374,7 @@ describe('the quiet moment for a new build', () => {
     ['the device ID dialog is up', { intro: 'showing' }, 0],
     ['the update dialog is up', { pendingUpdate: update(false) }, 0],
     ['the settings form is open, though no key was pressed for hours', { isSettingsOpen: true }, 0],
+    ['the host code is asked for', { isHostCodeAsked: true }, 0],
   ])('is not while %s', (_name, overrides, lastActivityAt) => {
     expect(isQuietMoment(state(overrides), lastActivityAt, NOW)).toBe(false);
   });
@@ -354,6 +386,12 @@ describe('back key rules, from the top layer down', () => {
       'settings open beats everything',
       { isSettingsOpen: true, pendingUpdate: update(false) },
       { type: 'settingsClosed' },
+      true,
+    ],
+    [
+      'the prompt closes, before an update beneath it',
+      { isHostCodeAsked: true, pendingUpdate: update(false) },
+      { type: 'hostCodeDismissed' },
       true,
     ],
     ['the device ID dialog holds the key', { intro: 'showing', popup: 'quick' }, null, true],
@@ -388,15 +426,18 @@ describe('back key rules, from the top layer down', () => {
     expect(decideBackKey(state(overrides))).toEqual({ action, isConsumed });
   });
 
-  it('leaves a state from which Back consumes no more once every layer is closed', () => {
-    let shell = state({ isSettingsOpen: true, pendingUpdate: update(false), popup: 'quick' });
-    const presses: boolean[] = [];
-    for (let press = 0; press < 4; press += 1) {
-      const { action, isConsumed } = decideBackKey(shell);
-      presses.push(isConsumed);
-      if (action) shell = shellReducer(shell, action);
-    }
-    expect(presses).toEqual([true, true, true, false]);
-    expect(isAnythingOpen(shell)).toBe(false);
-  });
+  it.each<Partial<ShellState>>([{ isSettingsOpen: true }, { isHostCodeAsked: true }])(
+    'leaves a state from which Back consumes no more once every layer is closed: %j',
+    (top) => {
+      let shell = state({ ...top, pendingUpdate: update(false), popup: 'quick' });
+      const presses: boolean[] = [];
+      for (let press = 0; press < 4; press += 1) {
+        const { action, isConsumed } = decideBackKey(shell);
+        presses.push(isConsumed);
+        if (action) shell = shellReducer(shell, action);
+      }
+      expect(presses).toEqual([true, true, true, false]);
+      expect(isAnythingOpen(shell)).toBe(false);
+    },
+  );
 });

@@ -20,6 +20,8 @@ export interface ShellState {
   readonly intro: IntroStep;
   readonly pendingUpdate: AppUpdate | null;
   readonly isSettingsOpen: boolean;
+  /** The host code is asked for before the form opens. */
+  readonly isHostCodeAsked: boolean;
   /** The gear's popup; it outlives the loading screen, so it returns with the full screen. */
   readonly popup: PopupMode;
   readonly night: NightStep;
@@ -32,6 +34,9 @@ export type ShellAction =
   | { readonly type: 'updatePostponed' }
   | { readonly type: 'settingsOpened' }
   | { readonly type: 'settingsClosed' }
+  | { readonly type: 'hostCodeAsked' }
+  | { readonly type: 'hostCodeAccepted' }
+  | { readonly type: 'hostCodeDismissed' }
   | { readonly type: 'popupChanged'; readonly popup: PopupMode }
   | { readonly type: 'nightBegan' }
   | { readonly type: 'nightEnded' }
@@ -50,6 +55,7 @@ export function createShellState(isScreensaver: boolean): ShellState {
     intro: isScreensaver ? 'done' : 'deciding',
     pendingUpdate: null,
     isSettingsOpen: false,
+    isHostCodeAsked: false,
     popup: 'closed',
     night: 'day',
   };
@@ -87,6 +93,20 @@ function transition(state: ShellState, action: ShellAction): ShellState {
         : { ...state, isSettingsOpen: true };
     case 'settingsClosed':
       return state.isSettingsOpen ? { ...state, isSettingsOpen: false } : state;
+    case 'hostCodeAsked':
+      return state.isScreensaver ||
+        state.isSettingsOpen ||
+        state.isHostCodeAsked ||
+        state.night === 'dark'
+        ? state
+        : { ...state, isHostCodeAsked: true };
+    case 'hostCodeAccepted':
+      // The prompt gives way to the form in one step: nothing lies bare between them.
+      return state.isHostCodeAsked
+        ? { ...state, isHostCodeAsked: false, isSettingsOpen: true }
+        : state;
+    case 'hostCodeDismissed':
+      return state.isHostCodeAsked ? { ...state, isHostCodeAsked: false } : state;
     case 'popupChanged':
       if (state.popup === action.popup || state.night === 'dark') return state;
       return { ...state, popup: action.popup };
@@ -110,7 +130,8 @@ function isAnythingUp(state: ShellState): boolean {
     state.popup !== 'closed' ||
     state.intro === 'showing' ||
     state.pendingUpdate !== null ||
-    state.isSettingsOpen
+    state.isSettingsOpen ||
+    state.isHostCodeAsked
   );
 }
 
@@ -120,6 +141,7 @@ export interface VisibleViews {
   readonly intro: boolean;
   readonly update: boolean;
   readonly settings: boolean;
+  readonly hostCode: boolean;
   /** The black screen of the night, in place of everything else. */
   readonly night: boolean;
 }
@@ -134,26 +156,30 @@ export function getVisibleViews(state: ShellState): VisibleViews {
     welcome,
     popup: welcome && state.popup !== 'closed',
     intro: isNormal && state.intro === 'showing',
-    // One found while the form is open waits beneath it until the form has closed.
+    // One found while the form or its prompt is open waits beneath them until they have closed.
     update:
       isNormal &&
       state.intro !== 'showing' &&
       state.pendingUpdate !== null &&
-      !state.isSettingsOpen,
+      !state.isSettingsOpen &&
+      !state.isHostCodeAsked,
     settings: isNormal && state.isSettingsOpen,
+    hostCode: isNormal && state.isHostCodeAsked,
   };
 }
 
-/** A dialog or the form lies over the welcome screen and holds the focus. */
+/** A dialog, the form or its prompt lies over the welcome screen and holds the focus. */
 export function isWelcomeCovered(state: ShellState): boolean {
   const views = getVisibleViews(state);
-  return views.update || views.settings;
+  return views.update || views.settings || views.hostCode;
 }
 
-/** Anything at all over the welcome screen: a popup, a dialog or the form. */
+/** Anything at all over the welcome screen: a popup, a dialog, the form or its prompt. */
 export function isAnythingOpen(state: ShellState): boolean {
   const views = getVisibleViews(state);
-  return state.popup !== 'closed' || views.intro || views.update || views.settings;
+  return (
+    state.popup !== 'closed' || views.intro || views.update || views.settings || views.hostCode
+  );
 }
 
 export interface BackKeyDecision {
@@ -171,6 +197,7 @@ export function decideBackKey(state: ShellState): BackKeyDecision {
   if (state.night === 'dark') return consumed({ type: 'nightWoken' });
   if (!state.isScreensaver) {
     if (state.isSettingsOpen) return consumed({ type: 'settingsClosed' });
+    if (state.isHostCodeAsked) return consumed({ type: 'hostCodeDismissed' });
     if (state.intro === 'showing') return consumed(null);
     if (state.pendingUpdate !== null) {
       return consumed(state.pendingUpdate.mandatory ? null : { type: 'updatePostponed' });

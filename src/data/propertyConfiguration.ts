@@ -3,6 +3,7 @@ import { isRecord } from '@/lib/text';
 import {
   AMENITY_ICONS,
   RULE_ICONS,
+  type HostCodeRecord,
   type PropertyConfiguration,
   type WifiCredentials,
 } from './types';
@@ -97,6 +98,21 @@ function isHouseRule(value: unknown): boolean {
   );
 }
 
+/** Far beyond what a code is set with: a check would stall the prompt, so it is no record of ours. */
+export const MAX_HOST_CODE_ITERATIONS = 100000;
+
+export function isHostCodeRecord(value: unknown): value is HostCodeRecord {
+  return (
+    hasStrings(value, ['salt', 'hash']) &&
+    value.algorithm === 'pbkdf2-sha256' &&
+    Number.isInteger(value.iterations) &&
+    (value.iterations as number) > 0 &&
+    (value.iterations as number) <= MAX_HOST_CODE_ITERATIONS &&
+    /^[0-9a-f]{32}$/.test(value.salt as string) &&
+    /^[0-9a-f]{64}$/.test(value.hash as string)
+  );
+}
+
 /**
  * Whether a value parsed from stored JSON is a complete host configuration. Members the rule
  * does not name are neither checked nor refused.
@@ -111,6 +127,7 @@ export function isPropertyConfiguration(value: unknown): value is PropertyConfig
     value.amenities.every(isAmenity) &&
     Array.isArray(value.houseRules) &&
     value.houseRules.every(isHouseRule) &&
-    hasStrings(value.support, ['heading', 'message'])
+    hasStrings(value.support, ['heading', 'message']) &&
+    (value.hostCode === undefined || isHostCodeRecord(value.hostCode))
   );
 }

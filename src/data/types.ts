@@ -75,6 +75,21 @@ export interface PropertyConfiguration {
    * in a displayed one the service's where it sends a valid one.
    */
   readonly nightHours?: NightHours | null;
+  /** The host code asked for before the settings form opens; none means the form opens at once. */
+  readonly hostCode?: HostCodeRecord;
+}
+
+/**
+ * A host code as kept: a salted, slow hash, never the digits. The iteration count is kept with it,
+ * so a later version can raise it without losing codes set before.
+ */
+export interface HostCodeRecord {
+  readonly algorithm: 'pbkdf2-sha256';
+  readonly iterations: number;
+  /** Hexadecimal, 16 bytes. */
+  readonly salt: string;
+  /** Hexadecimal, 32 bytes. */
+  readonly hash: string;
 }
 
 /**

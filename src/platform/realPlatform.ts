@@ -11,7 +11,8 @@ import { useLongPressKey } from './longPressKey';
 import { moveLayer } from './movingLayer';
 import { pageLanguage } from './pageLanguage';
 import { paintedStart } from './paintedStart';
-import { useRemoteKeys } from './remoteKeys';
+import { randomBytes } from './randomBytes';
+import { useDigitKeys, useRemoteKeys } from './remoteKeys';
 import { secureStore } from './secureStore';
 import { storageKeeping } from './storageKeeping';
 import { limitKeyValueStore, limitSecureStore } from './storeTimeLimit';
@@ -32,6 +33,7 @@ export const realPlatform: Platform = {
   urlOpener,
   backKey,
   useRemoteKeys,
+  useDigitKeys,
   useActivity,
   useWakePress,
   useScreenShown,
@@ -43,4 +45,5 @@ export const realPlatform: Platform = {
   webShell,
   paintedStart,
   clock: { now: () => Date.now() },
+  randomBytes,
 };

@@ -15,7 +15,8 @@ import type { UseLongPressKey } from './longPressKey/types';
 import type { MoveLayer } from './movingLayer/types';
 import type { PageLanguage } from './pageLanguage/types';
 import type { PaintedStart } from './paintedStart/types';
-import type { UseRemoteKeys } from './remoteKeys/types';
+import type { RandomBytes } from './randomBytes/types';
+import type { UseDigitKeys, UseRemoteKeys } from './remoteKeys/types';
 import type { SecureCredentialStore } from './secureStore/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { WebShell } from './webShell/types';
@@ -38,7 +39,9 @@ export { STORE_TIME_LIMIT_MS } from './storeTimeLimit';
 export { PlatformFailure, platformFailureEnglish, platformFailureReason } from './failure';
 export type { PlatformFailureKind, PlatformFailureReason } from './failure';
 export type { LaunchProperties } from './launch/types';
-export type { RemoteKeyEvent, UseRemoteKeys } from './remoteKeys/types';
+export type { RandomBytes } from './randomBytes/types';
+export { DIGITS, isDigit } from './remoteKeys/types';
+export type { Digit, RemoteKeyEvent, UseDigitKeys, UseRemoteKeys } from './remoteKeys/types';
 export type {
   CredentialVault,
   SecureCredentialStore,
@@ -67,6 +70,8 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly backKey: BackKey;
   readonly useRemoteKeys: UseRemoteKeys;
+  /** The remote's number keys, which leave the arrows to the focus. */
+  readonly useDigitKeys: UseDigitKeys;
   readonly useActivity: UseActivity;
   /** Catches the press that wakes the black screen of the night, before anything else sees it. */
   readonly useWakePress: UseWakePress;
@@ -82,4 +87,6 @@ export interface Platform {
   /** On the web, the last welcome screen painted before the app runs, and its take-over. */
   readonly paintedStart: PaintedStart;
   readonly clock: Clock;
+  /** Bytes from a secure random source: salts, never anything shown. */
+  readonly randomBytes: RandomBytes;
 }

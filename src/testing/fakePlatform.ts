@@ -9,16 +9,18 @@ import * as focus from '@/platform/focus';
 import { useLongPressKey } from '@/platform/longPressKey';
 import { moveLayer } from '@/platform/movingLayer';
 import { limitKeyValueStore, limitSecureStore } from '@/platform/storeTimeLimit';
-import type {
-  CredentialVault,
-  DeviceIdentityModule,
-  HandOver,
-  OtherPageChange,
-  Platform,
-  PictureRequest,
-  WritingDirection,
-  RemoteKeyEvent,
-  StoredCredentials,
+import {
+  isDigit,
+  type CredentialVault,
+  type Digit,
+  type DeviceIdentityModule,
+  type HandOver,
+  type OtherPageChange,
+  type Platform,
+  type PictureRequest,
+  type WritingDirection,
+  type RemoteKeyEvent,
+  type StoredCredentials,
 } from '@/platform/types';
 import { createWriteBack } from '@/platform/writeBack';
 
@@ -94,7 +96,7 @@ export interface FakePlatform extends Platform {
   holdNext(operation: FakeOperation, when?: ArgsMatcher): HeldOperation;
   /** Presses the back key; answers whether a handler consumed it. */
   pressBack(): boolean;
-  /** Sends a remote key press to every active listener. */
+  /** Sends a remote key press to every active listener; "0" to "9" are the number keys. */
   pressRemoteKey(eventType: string, eventKeyAction?: number): void;
   remoteListenerCount(): number;
   /** How many holds on the screen staying on are taken now. */
@@ -166,6 +168,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let route: FakeHttpRoute = options.http ?? (() => ({ status: 404, body: {} }));
   const backStack = createBackKeyStack();
   const remoteListeners = new Set<(event: RemoteKeyEvent) => void>();
+  const digitListeners = new Set<(digit: Digit) => void>();
+  let randomCounter = 0;
   let keepAwakeHolds = 0;
   const activityListeners = new Set<() => void>();
   const notifyActivity = () => {
@@ -224,6 +228,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
 
   function useRemoteKeys(handler: (event: RemoteKeyEvent) => void, isActive: boolean) {
     useListener(remoteListeners, handler, isActive);
+  }
+
+  function useDigitKeys(handler: (digit: Digit) => void, isActive: boolean) {
+    useListener(digitListeners, handler, isActive);
   }
 
   // Behind the same time limit as the real stores: a held operation fails after 10 s.
@@ -298,6 +306,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     useRemoteKeys,
+    useDigitKeys,
     useActivity,
     useWakePress,
     useScreenShown,
@@ -351,6 +360,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     clock: { now: () => Date.now() },
+    // Different bytes on every call, the same in every run.
+    randomBytes: (length) => {
+      randomCounter += 1;
+      return Uint8Array.from({ length }, (_, index) => (randomCounter * 31 + index * 7) % 256);
+    },
     setHttpRoute(next) {
       route = next;
     },
@@ -379,6 +393,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       if (isWakingPress()) return;
       notifyActivity();
       for (const listener of [...remoteListeners]) listener({ eventType, eventKeyAction });
+      if (isDigit(eventType)) for (const listener of [...digitListeners]) listener(eventType);
     },
     remoteListenerCount: () => remoteListeners.size,
     keepAwakeHolds: () => keepAwakeHolds,

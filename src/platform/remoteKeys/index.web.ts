@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { UseRemoteKeys } from './types';
+import { isDigit, type UseDigitKeys, type UseRemoteKeys } from './types';
 
 const EVENT_TYPES: Readonly<Record<string, string>> = {
   ArrowUp: 'up',
@@ -29,3 +29,23 @@ export const useRemoteKeys = ((handler, isActive) => {
     return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [isActive]);
 }) satisfies UseRemoteKeys;
+
+/** The number keys of a keyboard, of its number pad and of a TV browser's remote all say their digit. */
+export const useDigitKeys = ((handler, isActive) => {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!isActive) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isDigit(event.key) || event.repeat || event.altKey || event.ctrlKey || event.metaKey) {
+        return;
+      }
+      event.preventDefault();
+      latest.current(event.key);
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [isActive]);
+}) satisfies UseDigitKeys;
