@@ -1,9 +1,11 @@
 /* eslint-disable react-hooks/static-components -- the layers are module-level views whose code
    arrives on first use; useLazyView hands out the same view every time. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ScreenDrift } from '@/components/ScreenDrift';
+import { useHostCodeTries } from '@/data/useHostCodeTries';
+import type { PropertyDataState } from '@/data/usePropertyDataState';
 import { GuestLanguageProvider, I18nProvider } from '@/i18n';
 import { usePlatform, type LaunchProperties } from '@/platform';
 import type { PopupMode } from '@/screens/WelcomePopupLayer';
@@ -13,6 +15,7 @@ import { useThemeState } from '@/theme';
 import { isScreensaverLaunch } from './screenFlow';
 import {
   deviceIdDialog,
+  hostCodePrompt,
   LAYERS_TO_PREFETCH,
   settingsForm,
   updateDialog,
@@ -48,20 +51,22 @@ export function AppContent(props: AppContentProps) {
   useScreenKeptOn(visible.welcome);
   const today = useLocalDay();
 
-  const { openSettings, closeSettings, changePopup } = useShellActions(
-    shell,
-    stay.propertyData.rereadUnreadable,
-  );
+  const { openSettings, closeSettings, changePopup, acceptHostCode, dismissHostCode } =
+    useShellActions(shell, stay.propertyData);
+  // Kept for the run, so closing the prompt and asking again is no way round a lock.
+  const hostCodeTries = useHostCodeTries(visible.hostCode);
 
   // The layers over the welcome screen arrive on first use; until one is in, the screen behind
   // stays as it is. A form that cannot be fetched closes, so the host can ask for it again.
   const DeviceIdIntroModal = useLazyView(deviceIdDialog, visible.intro);
   const UpdateAvailableModal = useLazyView(updateDialog, visible.update);
   const SettingsScreen = useLazyView(settingsForm, visible.settings, closeSettings);
+  const HostCodePrompt = useLazyView(hostCodePrompt, visible.hostCode, dismissHostCode);
   usePrefetch(visible.welcome, LAYERS_TO_PREFETCH);
   const welcomeLayer = useRef<View>(null);
   const isCovered =
-    isWelcomeCovered(state) && (UpdateAvailableModal !== null || SettingsScreen !== null);
+    isWelcomeCovered(state) &&
+    (UpdateAvailableModal !== null || SettingsScreen !== null || HostCodePrompt !== null);
   const { useInert } = usePlatform().focus;
   useInert(welcomeLayer, isCovered);
   // On the web the page may have painted the last welcome screen before the app ran.
@@ -145,25 +150,45 @@ export function AppContent(props: AppContentProps) {
             onSaveWifiCredentials={propertyData.updateWifiCredentials}
           />
         )}
+        {HostCodePrompt && (
+          <HostCodePrompt
+            record={propertyData.configuration.hostCode ?? null}
+            configurationLoad={propertyData.configurationLoad}
+            tries={hostCodeTries}
+            onAccepted={acceptHostCode}
+            onClose={dismissHostCode}
+          />
+        )}
       </I18nProvider>
     </View>
   );
 }
 
-/** What the welcome screen and the form ask of the shell. */
-function useShellActions(shell: ShellStore, rereadUnreadable: () => void) {
+/** What the welcome screen, the prompt and the form ask of the shell. */
+function useShellActions(shell: ShellStore, propertyData: PropertyDataState) {
+  const { rereadUnreadable } = propertyData;
+  // Read at the moment of the hold: the settings as they stand then decide whether to ask.
+  const hostSettings = useRef(propertyData);
+  useLayoutEffect(() => {
+    hostSettings.current = propertyData;
+  });
   const openSettings = useCallback(() => {
     if (shell.getState().isScreensaver) return;
+    const { configurationLoad, configuration } = hostSettings.current;
     // A store that could not be read is read again, so the form can show what it holds.
     rereadUnreadable();
-    shell.dispatch({ type: 'settingsOpened' });
+    // Settings not read yet may keep a code: the prompt waits for them.
+    const hasNoCode = configurationLoad === 'loaded' && configuration.hostCode === undefined;
+    shell.dispatch({ type: hasNoCode ? 'settingsOpened' : 'hostCodeAsked' });
   }, [rereadUnreadable, shell]);
   const closeSettings = useCallback(() => shell.dispatch({ type: 'settingsClosed' }), [shell]);
+  const acceptHostCode = useCallback(() => shell.dispatch({ type: 'hostCodeAccepted' }), [shell]);
+  const dismissHostCode = useCallback(() => shell.dispatch({ type: 'hostCodeDismissed' }), [shell]);
   const changePopup = useCallback(
     (popup: PopupMode) => shell.dispatch({ type: 'popupChanged', popup }),
     [shell],
   );
-  return { openSettings, closeSettings, changePopup };
+  return { openSettings, closeSettings, changePopup, acceptHostCode, dismissHostCode };
 }
 
 /** The screen stays on while the welcome screen is up, in both modes. */

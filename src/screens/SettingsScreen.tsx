@@ -23,6 +23,7 @@ import {
 } from '@/theme';
 
 import { NightHoursFields } from './NightHoursFields';
+import { SettingsHostCode } from './SettingsHostCode';
 import type { SettingsTexts, SettingsWritable } from './settingsSave';
 import { useInactivityCountdown } from './useInactivityCountdown';
 import { useSettingsSave } from './useSettingsSave';
@@ -145,6 +146,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 texts={texts}
                 writable={writable}
                 wifiVault={wifiVault}
+                hasKeptHostCode={props.configuration.hostCode !== undefined}
                 isTooLongForCode={isTooLongForCode}
                 styles={styles}
                 onChangeText={changeText}
@@ -232,6 +234,7 @@ interface SettingsFieldsProps {
   readonly texts: SettingsTexts;
   readonly writable: SettingsWritable;
   readonly wifiVault: CredentialVault;
+  readonly hasKeptHostCode: boolean;
   readonly isTooLongForCode: boolean;
   readonly styles: SettingsStyles;
   readonly onChangeText: (key: keyof SettingsTexts, text: string) => void;
@@ -243,8 +246,8 @@ interface SettingsFieldsProps {
  * network's also where this TV can keep none.
  */
 function SettingsFields(props: SettingsFieldsProps) {
-  const { texts, writable, wifiVault, isTooLongForCode, styles, onChangeText, onInteraction } =
-    props;
+  const { texts, writable, wifiVault, hasKeptHostCode, isTooLongForCode, styles } = props;
+  const { onChangeText, onInteraction } = props;
   const inputs = useRef<(TextInput | null)[]>([]);
   const { focus } = usePlatform();
   const { t } = useLingui();
@@ -310,6 +313,20 @@ function SettingsFields(props: SettingsFieldsProps) {
         </>
       ) : (
         <Text style={[styles.error, dir.textStart]}>{t(WIFI_UNREADABLE_MESSAGE)}</Text>
+      )}
+      {/* Kept with the stay details: it goes with them, and is left alone when they are. */}
+      {writable.configuration && (
+        <>
+          <Text style={[styles.sectionHeading, dir.textStart, dir.spacedCaps]}>
+            <Trans>HOST ACCESS</Trans>
+          </Text>
+          <SettingsHostCode
+            texts={texts}
+            hasKeptCode={hasKeptHostCode}
+            onChangeText={onChangeText}
+            onInteraction={onInteraction}
+          />
+        </>
       )}
     </>
   );

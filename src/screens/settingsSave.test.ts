@@ -56,6 +56,9 @@ const texts: SettingsTexts = {
   welcomeMessage: 'Welcome!',
   networkName: 'MarshNet',
   networkPassword: 'secret',
+  hostCodeChoice: 'none',
+  newHostCode: '',
+  newHostCodeAgain: '',
 };
 
 describe('findMissingTextsMessage', () => {

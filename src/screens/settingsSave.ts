@@ -2,15 +2,27 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
+import { isHostCodeFormat } from '@/data/hostCode';
 import { WIFI_NOT_SAVED_MESSAGE } from '@/data/propertyStore';
-import type { GuestInfo, PropertyConfiguration, WifiCredentials } from '@/data/types';
+import type {
+  GuestInfo,
+  HostCodeRecord,
+  PropertyConfiguration,
+  WifiCredentials,
+} from '@/data/types';
 import { AUTOMATIC_LANGUAGE, describeFailure, isLanguageId, type HostLanguageChoice } from '@/i18n';
 import { findNightHoursProblem, readNightHours, type NightHours } from '@/lib/nightHours';
 import { asText, isBlank } from '@/lib/text';
 
 export type NightHoursChoice = 'off' | 'on';
 
-/** The seven texts of the form, as typed, the host's choice of language and the night hours. */
+/** No code; the one kept, unchanged; or a new one, entered twice. */
+export type HostCodeChoice = 'none' | 'keep' | 'new';
+
+/**
+ * The seven texts of the form, as typed, the host's choice of language, the night hours, the
+ * choice of host code and a new code's two entries (held here only, never stored as digits).
+ */
 export interface SettingsTexts {
   readonly screenLanguage: HostLanguageChoice;
   readonly nightHours: NightHoursChoice;
@@ -24,6 +36,9 @@ export interface SettingsTexts {
   readonly welcomeMessage: string;
   readonly networkName: string;
   readonly networkPassword: string;
+  readonly hostCodeChoice: HostCodeChoice;
+  readonly newHostCode: string;
+  readonly newHostCodeAgain: string;
 }
 
 export interface SettingsSavers {
@@ -43,6 +58,8 @@ export type SettingsSaveResult =
   { readonly isSaved: true } | { readonly isSaved: false; readonly message: MessageDescriptor };
 
 export const MISSING_TEXTS_MESSAGE = msg`Enter the property name, location, and guest name.`;
+export const HOST_CODE_FORMAT_MESSAGE = msg`A host code is 4 to 8 digits.`;
+export const HOST_CODE_MISMATCH_MESSAGE = msg`The two entries of the host code do not match.`;
 export const SAVE_FAILED_MESSAGE = msg`Settings could not be saved. Try again.`;
 export const NIGHT_TIME_UNREADABLE_MESSAGE = msg`Enter the night's times as HH:mm, for example 23:00 and 07:00.`;
 export const NIGHT_TIMES_SAME_MESSAGE = msg`The screen cannot go off and on at the same time: choose two different times.`;
@@ -70,6 +87,9 @@ export function readSettingsTexts(
     welcomeMessage: asText(configuration.host.welcomeMessage),
     networkName: asText(credentials?.ssid),
     networkPassword: asText(credentials?.password),
+    hostCodeChoice: configuration.hostCode === undefined ? 'none' : 'keep',
+    newHostCode: '',
+    newHostCodeAgain: '',
   };
 }
 
@@ -93,10 +113,31 @@ export function findNightHoursMessage(texts: SettingsTexts): MessageDescriptor |
 }
 
 /** The host configuration with the form's trimmed texts laid over it; everything else carried over. */
+
+/** Why a new host code cannot be saved, or null when it can (or none is being set). */
+export function findHostCodeMessage(
+  texts: Pick<SettingsTexts, 'hostCodeChoice' | 'newHostCode' | 'newHostCodeAgain'>,
+): MessageDescriptor | null {
+  if (texts.hostCodeChoice !== 'new') return null;
+  if (!isHostCodeFormat(texts.newHostCode)) return HOST_CODE_FORMAT_MESSAGE;
+  return texts.newHostCode === texts.newHostCodeAgain ? null : HOST_CODE_MISMATCH_MESSAGE;
+}
+
+/**
+ * The host configuration with the form's trimmed texts laid over it; everything else carried over.
+ * The host code is the kept one, none, or `newHostCode`, the new one's record, as chosen.
+ */
 export function buildSavedConfiguration(
   configuration: PropertyConfiguration,
   texts: SettingsTexts,
+  newHostCode: HostCodeRecord | null = null,
 ): PropertyConfiguration {
+  const { hostCode: keptHostCode, ...kept } = configuration;
+  // Saved without it, a new code would leave the form open to anyone.
+  if (texts.hostCodeChoice === 'new' && newHostCode === null) {
+    throw new Error('A new host code comes without its record.');
+  }
+  const hostCode = texts.hostCodeChoice === 'keep' ? keptHostCode : newHostCode;
   const oldGuest = configuration.guest;
   // A field present with an empty text or a zero is kept; only a missing one takes the default.
   const guest: GuestInfo = {
@@ -108,7 +149,7 @@ export function buildSavedConfiguration(
     numberOfGuests: oldGuest?.numberOfGuests ?? 1,
   };
   return {
-    ...configuration,
+    ...kept,
     property: {
       ...configuration.property,
       name: texts.propertyName.trim(),
@@ -123,6 +164,7 @@ export function buildSavedConfiguration(
     screenLanguage: texts.screenLanguage,
     nightHours:
       texts.nightHours === 'on' ? { from: texts.nightFrom.trim(), to: texts.nightTo.trim() } : null,
+    ...(texts.hostCodeChoice !== 'none' && hostCode ? { hostCode } : {}),
   };
 }
 
@@ -145,10 +187,11 @@ export async function saveSettings(
   texts: SettingsTexts,
   savers: SettingsSavers,
   writable: SettingsWritable = ALL_WRITABLE,
+  newHostCode: HostCodeRecord | null = null,
 ): Promise<SettingsSaveResult> {
   try {
     if (writable.configuration) {
-      await savers.onSaveConfiguration(buildSavedConfiguration(configuration, texts));
+      await savers.onSaveConfiguration(buildSavedConfiguration(configuration, texts, newHostCode));
     }
   } catch (error) {
     return { isSaved: false, message: describeFailure(error, SAVE_FAILED_MESSAGE) };

@@ -1,13 +1,18 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { PropertyConfiguration } from '@/data/types';
+import { createHostCodeRecord } from '@/data/hostCode';
+import type { HostCodeRecord, PropertyConfiguration } from '@/data/types';
+import { usePlatform } from '@/platform';
 
 import {
   ALL_WRITABLE,
+  findHostCodeMessage,
   findMissingTextsMessage,
   findNightHoursMessage,
+  SAVE_FAILED_MESSAGE,
   saveSettings,
+  type SettingsSaveResult,
   type SettingsSavers,
   type SettingsTexts,
   type SettingsWritable,
@@ -36,6 +41,7 @@ export interface SettingsSave {
 export function useSettingsSave(inputs: SettingsSaveInputs): SettingsSave {
   const [isSaving, setIsSaving] = useState(false);
   const [saveError, setSaveError] = useState<MessageDescriptor | null>(null);
+  const { randomBytes } = usePlatform();
 
   // A save merges into the configuration current when it runs and may end after the form is gone.
   const latest = useRef(inputs);
@@ -53,34 +59,62 @@ export function useSettingsSave(inputs: SettingsSaveInputs): SettingsSave {
 
   const isInFlight = useCallback(() => isSavingNow.current, []);
 
-  const save = useCallback(async (texts: SettingsTexts, writable = ALL_WRITABLE) => {
-    if (isSavingNow.current) return;
-    // Texts of a store the save leaves alone are not asked for.
-    const missingMessage = writable.configuration
-      ? (findMissingTextsMessage(texts) ?? findNightHoursMessage(texts))
-      : null;
-    if (missingMessage !== null) {
-      setSaveError(missingMessage);
-      return;
-    }
-    isSavingNow.current = true;
-    setIsSaving(true);
-    setSaveError(null);
-    const { configuration, onSaveConfiguration, onSaveWifiCredentials } = latest.current;
-    const result = await saveSettings(
-      configuration,
-      texts,
-      { onSaveConfiguration, onSaveWifiCredentials },
-      writable,
-    );
-    isSavingNow.current = false;
-    // Once the form is gone the stores still take the values, but nothing here may change:
-    // a fresh form opened meanwhile must not be closed by this old save.
-    if (!isMounted.current) return;
-    if (result.isSaved) latest.current.onClose();
-    else setSaveError(result.message);
-    setIsSaving(false);
-  }, []);
+  const save = useCallback(
+    async (texts: SettingsTexts, writable = ALL_WRITABLE) => {
+      if (isSavingNow.current) return;
+      // Texts of a store the save leaves alone are not asked for.
+      const missingMessage = writable.configuration
+        ? (findMissingTextsMessage(texts) ??
+          findNightHoursMessage(texts) ??
+          findHostCodeMessage(texts))
+        : null;
+      if (missingMessage !== null) {
+        setSaveError(missingMessage);
+        return;
+      }
+      isSavingNow.current = true;
+      setIsSaving(true);
+      setSaveError(null);
+      const { configuration, onSaveConfiguration, onSaveWifiCredentials } = latest.current;
+      const result = await hashAndSave(
+        writable.configuration && texts.hostCodeChoice === 'new',
+        () => createHostCodeRecord(texts.newHostCode, randomBytes),
+        (newHostCode) =>
+          saveSettings(
+            configuration,
+            texts,
+            { onSaveConfiguration, onSaveWifiCredentials },
+            writable,
+            newHostCode,
+          ),
+      );
+      isSavingNow.current = false;
+      // Once the form is gone the stores still take the values, but nothing here may change:
+      // a fresh form opened meanwhile must not be closed by this old save.
+      if (!isMounted.current) return;
+      if (result.isSaved) latest.current.onClose();
+      else setSaveError(result.message);
+      setIsSaving(false);
+    },
+    [randomBytes],
+  );
 
   return { isSaving, saveError, isInFlight, save };
+}
+
+/** A new code is hashed before the save, which then stores its record; a failed hash saves nothing. */
+async function hashAndSave(
+  isNewHostCode: boolean,
+  hash: () => Promise<HostCodeRecord>,
+  save: (newHostCode: HostCodeRecord | null) => Promise<SettingsSaveResult>,
+): Promise<SettingsSaveResult> {
+  if (!isNewHostCode) return save(null);
+  let record: HostCodeRecord;
+  try {
+    record = await hash();
+  } catch (error) {
+    console.warn('The host code could not be hashed.', error);
+    return { isSaved: false, message: SAVE_FAILED_MESSAGE };
+  }
+  return save(record);
 }

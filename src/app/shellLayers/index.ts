@@ -3,6 +3,7 @@
  * screen needs.
  */
 import type { DeviceIdIntroModalProps } from '@/screens/DeviceIdIntroModal';
+import type { HostCodePromptProps } from '@/screens/HostCodePrompt';
 import type { SettingsScreenProps } from '@/screens/SettingsScreen';
 import type { UpdateAvailableModalProps } from '@/screens/UpdateAvailableModal';
 
@@ -10,12 +11,18 @@ import { lazyView } from './lazyView';
 
 export { useLazyView, usePrefetch } from './lazyView';
 
-// One import() for all three: two that share modules would make the bundler load a common piece
+// One import() for all of them: two that share modules would make the bundler load a common piece
 // at start.
 const loadShellLayers = () => import('./views');
 
 export const settingsForm = lazyView<SettingsScreenProps>(() =>
   loadShellLayers().then((layers) => layers.SettingsScreen),
+);
+
+// In the form's piece: a prompt that arrives leads to a form that is already there, and the hash
+// is fetched only by a host.
+export const hostCodePrompt = lazyView<HostCodePromptProps>(() =>
+  loadShellLayers().then((layers) => layers.HostCodePrompt),
 );
 
 export const deviceIdDialog = lazyView<DeviceIdIntroModalProps>(() =>
