@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DEMO_WIFI,
@@ -164,6 +164,94 @@ test.describe('host settings form', () => {
   });
 });
 
+/** Presses the key until `target` has the focus, at most `times` times. */
+async function arrowTo(page: Page, target: Locator, key: string, times = 24) {
+  for (let press = 0; press < times; press += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+/** Sets a new host code in the open form, by the remote alone, and presses Save. */
+async function setHostCodeByRemote(page: Page, code: string) {
+  await arrowTo(page, page.getByRole('radio', { name: 'New code' }), 'ArrowDown');
+  await page.keyboard.press('Enter');
+  // The first entry along the row of digits, the second by the number keys.
+  const firstRow = (digit: string) =>
+    page.getByRole('button', { name: digit, exact: true }).first();
+  await page.keyboard.press('ArrowDown');
+  for (const digit of code) {
+    await arrowTo(page, firstRow('1'), 'ArrowLeft', 11);
+    await arrowTo(page, firstRow(digit), 'ArrowRight', 10);
+    await page.keyboard.press('Enter');
+  }
+  await expect(
+    page.getByLabel(`New code, 4 to 8 digits: ${code.length} digits entered`),
+  ).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  for (const digit of code) await page.keyboard.press(digit);
+  await expect(page.getByLabel(`Enter it again: ${code.length} digits entered`)).toBeVisible();
+  await focusWithArrows(page, 'Save settings', ['ArrowDown', 'ArrowDown', 'ArrowDown']);
+  await page.keyboard.press('Enter');
+}
+
+/** Types a code into the prompt by the number keys and presses Continue. */
+async function tryHostCode(page: Page, code: string) {
+  for (const digit of code) await page.keyboard.press(digit);
+  await focusWithArrows(page, 'Check the host code', ['ArrowDown', 'ArrowDown']);
+  await page.keyboard.press('Enter');
+}
+
+test.describe('host code', () => {
+  const CODE = '24681357';
+
+  test('set by remote, asked for after a reload; five wrong codes lock the prompt through a reload, the right one opens the form', async ({
+    page,
+    openApp,
+  }, testInfo) => {
+    await pauseClock(page);
+    await openApp();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    const runClock = (ms: number) => page.clock.runFor(ms);
+    await holdSelectOnLogo(page, runClock);
+    await expect(page.getByText('Stay settings')).toBeVisible();
+    await setHostCodeByRemote(page, CODE);
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
+    expect(await readPlainStorage(page)).toContain('pbkdf2-sha256');
+    expect(await readPlainStorage(page)).not.toContain(CODE);
+
+    await page.reload();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await holdSelectOnLogo(page, runClock);
+    await expect(page.getByText('Enter the host code')).toBeVisible();
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('host-code-prompt.png') });
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      await tryHostCode(page, '1111');
+      await expect(page.getByText('Wrong code.')).toBeVisible();
+    }
+    await tryHostCode(page, '1111');
+    const locked = page.getByText('Too many wrong codes. Try again in 1 minute.');
+    await expect(locked).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('host-code-locked.png') });
+    // Locked, the right code is not even tried.
+    await tryHostCode(page, CODE);
+    await expect(locked).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await holdSelectOnLogo(page, runClock);
+    await expect(locked).toBeVisible();
+    await page.clock.runFor(60000);
+    await expect(locked).toHaveCount(0);
+    await tryHostCode(page, CODE);
+    await expect(page.getByText('Stay settings')).toBeVisible();
+    expect(await page.content()).not.toContain(CODE);
+    expect(await readPlainStorage(page)).not.toContain(CODE);
+  });
+});
+
 test.describe('host settings form on an insecure origin', () => {
   const NOT_SECURE =
     'This page is not served securely, so the TV cannot keep a Wi-Fi password or start without a network. Serve it over https, or from the TV itself.';
@@ -223,6 +311,27 @@ test.describe('host settings form on an insecure origin', () => {
     await expect(page.getByText('Wi-Fi settings unavailable')).toBeVisible();
     await expect(page.getByText(DEMO_WIFI.ssid)).toHaveCount(0);
     await expect(page.getByText(DEMO_WIFI.password)).toHaveCount(0);
+  });
+
+  test('a host code is set and asked for without Web Crypto', async ({ page, baseURL }) => {
+    await markLaterStart(page);
+    const url = new URL(baseURL!);
+    url.hostname = INSECURE_HOST;
+    await page.goto(url.href);
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    expect(await page.evaluate(() => typeof crypto.subtle)).toBe('undefined');
+
+    await holdSelectOnLogo(page, realWait(page));
+    await setHostCodeByRemote(page, '97531864');
+    // The rest is saved, the code with it; only the network is refused here.
+    await expect(page.getByText('The TV could not save Wi-Fi credentials securely.')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await holdSelectOnLogo(page, realWait(page));
+    await tryHostCode(page, '97531865');
+    await expect(page.getByText('Wrong code.')).toBeVisible();
+    await tryHostCode(page, '97531864');
+    await expect(page.getByText('Stay settings')).toBeVisible();
   });
 });
 

@@ -92,6 +92,13 @@ const KEYS: Readonly<Record<string, { code: string; keyCode: number; text?: stri
   ArrowRight: { code: 'ArrowRight', keyCode: 39 },
   Enter: { code: 'Enter', keyCode: 13, text: '\r' },
   Escape: { code: 'Escape', keyCode: 27 },
+  // The number keys of a remote arrive as the digits of a keyboard's top row.
+  ...Object.fromEntries(
+    Array.from({ length: 10 }, (_, digit) => [
+      String(digit),
+      { code: `Digit${digit}`, keyCode: 48 + digit, text: String(digit) },
+    ]),
+  ),
 };
 
 /** One page of an old engine, with a fresh profile of its own. */

@@ -2,6 +2,8 @@ import { writeFileSync } from 'node:fs';
 
 import type { Page, TestInfo } from '@playwright/test';
 
+import { createHostCodeRecord } from '../src/data/hostCode';
+import { mockPropertyConfiguration } from '../src/data/propertyConfiguration';
 import { buildWifiQrValue } from '../src/data/wifiQrValue';
 
 import {
@@ -23,6 +25,7 @@ import { textIn, type TestLanguage } from './texts';
 test.describe.configure({ mode: 'default' });
 
 const DEVICE_ID_KEY = '@quillmarsh/android-device-display-id-v1';
+const PROPERTY_CONFIGURATION_KEY = '@quillmarsh/property-configuration-v1';
 const DEVICE_ID = 'a1b2c3d4e5f60718';
 const LONG_PRESS_MS = 2000;
 // Long enough for a dialog's fade and the panels' first layout pass.
@@ -564,5 +567,68 @@ test.describe('in a real Chromium 70, left alone for months', () => {
       ]);
       expect(old.problems.filter((problem) => !OFFLINE_LOAD.test(problem))).toEqual([]);
     });
+  });
+});
+
+test.describe('in a real Chromium 70, the host code', () => {
+  test('asks for the code before the form: five wrong codes lock it through a reload, the right one after the lock opens the form', async ({
+    baseURL,
+  }) => {
+    const code = '58204713';
+    const record = await createHostCodeRecord(code, (length) => new Uint8Array(length).fill(7));
+    const storage = {
+      ...LATER_START,
+      [PROPERTY_CONFIGURATION_KEY]: JSON.stringify({
+        ...mockPropertyConfiguration,
+        hostCode: record,
+      }),
+    };
+    const tryCode = async (digits: string) => {
+      for (const digit of digits) await old.press(digit);
+      for (const key of ['ArrowDown', 'ArrowDown']) {
+        if ((await old.evaluate<string>(focusedLabel)) === 'Check the host code') break;
+        await old.press(key);
+      }
+      expect(await old.evaluate<string>(focusedLabel)).toBe('Check the host code');
+      await old.press('Enter');
+    };
+    const toPrompt = async () => {
+      await old.waitFor(hasText('Harrow Bay Loft'));
+      await takeStepsInOldEngine(old, [
+        { focus: 'Property logo', keys: TO_LOGO },
+        { hold: 'Enter' },
+      ]);
+      await old.waitFor(hasText('Enter the host code'));
+    };
+    const old = await OldEnginePage.open(OLD_ENGINES[0]!);
+    try {
+      await old.addInitScript(fixedDateScript(DURING_STAY));
+      await old.addInitScript(storageScript(storage));
+      await old.goto(`${baseURL}/`);
+      await toPrompt();
+      expect(await old.evaluate<boolean>(hasText('Stay settings'))).toBe(false);
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        await tryCode('1111');
+        await old.waitFor(hasText('Wrong code.'));
+      }
+      await tryCode('1111');
+      await old.waitFor(hasText('Too many wrong codes. Try again in 1 minute.'));
+
+      await old.reload();
+      await toPrompt();
+      await old.waitFor(hasText('Too many wrong codes. Try again in 1 minute.'));
+      // A later page: a minute has passed.
+      await old.addInitScript(fixedDateScript(DURING_STAY + 61000));
+      await old.reload();
+      await toPrompt();
+      await tryCode(code);
+      await old.waitFor(hasText('Stay settings'));
+      expect(
+        await old.evaluate<boolean>(`document.documentElement.outerHTML.indexOf('${code}') < 0`),
+      ).toBe(true);
+      expect(old.problems, 'the page logged no error').toEqual([]);
+    } finally {
+      await old.close();
+    }
   });
 });
