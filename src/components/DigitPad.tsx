@@ -21,7 +21,8 @@ export interface DigitPadProps {
   readonly label: string;
   /** What was entered so far; drawn only as dots. */
   readonly digits: string;
-  readonly onChange: (digits: string) => void;
+  /** Given how to change the digits, so keys pressed faster than a drawing all count. */
+  readonly onChange: (change: (digits: string) => string) => void;
   readonly onInteraction?: () => void;
   /** The number keys type here whatever has the focus; otherwise only while a key of the row has it. */
   readonly takesNumberKeys?: boolean;
@@ -46,7 +47,7 @@ export function DigitPad(props: DigitPadProps) {
 
   const type = (digit: Digit) => {
     onInteraction?.();
-    if (!isDisabled && digits.length < MAX_CODE_DIGITS) onChange(digits + digit);
+    if (!isDisabled) onChange((typed) => (typed.length < MAX_CODE_DIGITS ? typed + digit : typed));
   };
   useDigitKeys(type, !isDisabled && (takesNumberKeys || hasFocus));
   const count = digits.length;
@@ -86,7 +87,7 @@ export function DigitPad(props: DigitPadProps) {
           onFocusChange={setHasFocus}
           onInteraction={onInteraction}
           onPress={() => {
-            if (!isDisabled) onChange(digits.slice(0, -1));
+            if (!isDisabled) onChange((typed) => typed.slice(0, -1));
           }}
         />
       </View>

@@ -11,10 +11,10 @@ import type { RandomBytes } from '@/platform/types';
 import type { HostCodeRecord } from './types';
 
 /**
- * About 90 ms a check in Chromium slowed four times, and under a second without a JIT (as Hermes
- * runs): the interpreter sets the cap, so the count is not raised to meet the browser's budget.
+ * A check takes about 100–200 ms in Chromium slowed four times and about 0.7 s without a JIT (as
+ * Hermes runs): the interpreter sets the cap, so the count stays below what the browser could bear.
  */
-export const HOST_CODE_ITERATIONS = 8000;
+export const HOST_CODE_ITERATIONS = 7000;
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;

@@ -10,6 +10,15 @@ function sampleWith(change: (value: Json) => void): unknown {
 }
 
 const member = (value: Json, name: string) => value[name] as Json;
+const HOST_CODE = {
+  algorithm: 'pbkdf2-sha256',
+  iterations: 7000,
+  salt: '0'.repeat(32),
+  hash: 'ab'.repeat(32),
+};
+const withHostCode = (change: Partial<Record<keyof typeof HOST_CODE, unknown>>) => (v: Json) => {
+  v.hostCode = { ...HOST_CODE, ...change };
+};
 const first = (value: Json, list: string) => (value[list] as Json[])[0] as Json;
 
 describe('isPropertyConfiguration', () => {
@@ -49,6 +58,7 @@ describe('isPropertyConfiguration', () => {
         first(v, 'amenities').colour = 'red';
       },
     ],
+    ['a host code', withHostCode({})],
   ])('accepts a value with %s', (_, change) => {
     expect(isPropertyConfiguration(sampleWith(change))).toBe(true);
   });
@@ -83,6 +93,12 @@ describe('isPropertyConfiguration', () => {
     ['a string amenity', (v) => (v.amenities as unknown[]).push('wifi')],
     ['a numeric house rule', (v) => (v.houseRules as unknown[]).push(3)],
     ['a house rule that is an array', (v) => (v.houseRules as unknown[]).push([])],
+    ['a host code kept as its digits', (v) => (v.hostCode = '1234')],
+    ['a host code of another algorithm', withHostCode({ algorithm: 'sha1' })],
+    ['a host code without iterations', withHostCode({ iterations: undefined })],
+    ['a host code of a hundred thousand and one iterations', withHostCode({ iterations: 100001 })],
+    ['a host code with a short salt', withHostCode({ salt: 'ab' })],
+    ['a host code hash in capitals', withHostCode({ hash: 'AB'.repeat(32) })],
   ])('refuses a value with %s', (_, change) => {
     expect(isPropertyConfiguration(sampleWith(change))).toBe(false);
   });

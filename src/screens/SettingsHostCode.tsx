@@ -20,7 +20,7 @@ export interface SettingsHostCodeProps {
   readonly hasKeptCode: boolean;
   readonly onChangeText: (
     key: 'hostCodeChoice' | 'newHostCode' | 'newHostCodeAgain',
-    text: string,
+    text: string | ((current: string) => string),
   ) => void;
   readonly onInteraction: () => void;
 }
@@ -57,13 +57,13 @@ export function SettingsHostCode({
           <DigitPad
             label={t`New code, 4 to 8 digits`}
             digits={texts.newHostCode}
-            onChange={(digits) => onChangeText('newHostCode', digits)}
+            onChange={(change) => onChangeText('newHostCode', change)}
             onInteraction={onInteraction}
           />
           <DigitPad
             label={t`Enter it again`}
             digits={texts.newHostCodeAgain}
-            onChange={(digits) => onChangeText('newHostCodeAgain', digits)}
+            onChange={(change) => onChangeText('newHostCodeAgain', change)}
             onInteraction={onInteraction}
           />
         </>

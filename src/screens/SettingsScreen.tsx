@@ -27,7 +27,7 @@ import { SettingsHostCode } from './SettingsHostCode';
 import type { SettingsTexts, SettingsWritable } from './settingsSave';
 import { useInactivityCountdown } from './useInactivityCountdown';
 import { useSettingsSave } from './useSettingsSave';
-import { useSettingsTexts } from './useSettingsTexts';
+import { useSettingsTexts, type SettingsForm } from './useSettingsTexts';
 
 /** Without any interaction for this long the form closes and drops what was typed. */
 export const SETTINGS_INACTIVITY_MS = 90000;
@@ -237,7 +237,7 @@ interface SettingsFieldsProps {
   readonly hasKeptHostCode: boolean;
   readonly isTooLongForCode: boolean;
   readonly styles: SettingsStyles;
-  readonly onChangeText: (key: keyof SettingsTexts, text: string) => void;
+  readonly onChangeText: SettingsForm['changeText'];
   readonly onInteraction: () => void;
 }
 

@@ -14,7 +14,7 @@ export interface HostCodeCheckInputs {
 
 export interface HostCodeCheck {
   readonly digits: string;
-  readonly changeDigits: (digits: string) => void;
+  readonly changeDigits: (change: (digits: string) => string) => void;
   readonly result: HostCodeCheckResult;
   /** Whether a code may be tried now: the tries are read, no lock, no check running. */
   readonly canTry: boolean;
@@ -48,9 +48,9 @@ export function useHostCodeCheck({
   const canTry =
     record !== null && tries.isRead && tries.lockedForMs === 0 && result !== 'checking';
 
-  const changeDigits = useCallback((next: string) => {
+  const changeDigits = useCallback((change: (digits: string) => string) => {
     if (isChecking.current) return;
-    setDigits(next);
+    setDigits(change);
     setResult('none');
   }, []);
 

@@ -22,7 +22,11 @@ export interface SettingsForm {
   /** Null until both stores were read. */
   readonly texts: SettingsTexts | null;
   readonly writable: SettingsWritable;
-  readonly changeText: (key: keyof SettingsTexts, text: string) => void;
+  /** Takes the new text, or how to change the current one. */
+  readonly changeText: (
+    key: keyof SettingsTexts,
+    text: string | ((current: string) => string),
+  ) => void;
   /** The network would not fit the card's code; it is saved all the same. */
   readonly isTooLongForCode: boolean;
 }
@@ -45,8 +49,11 @@ export function useSettingsTexts({
   );
   // Taken in the render that brings the reads' end, before anything is drawn with no texts.
   if (isLoaded && texts === null) setTexts(readSettingsTexts(configuration, wifiCredentials));
-  const changeText = (key: keyof SettingsTexts, text: string) =>
-    setTexts((current) => current && { ...current, [key]: text });
+  const changeText: SettingsForm['changeText'] = (key, text) =>
+    setTexts(
+      (current) =>
+        current && { ...current, [key]: typeof text === 'function' ? text(current[key]) : text },
+    );
   // The card's own rule, on the pair a save would store; it is saved all the same.
   const networkName = texts?.networkName ?? '';
   const networkPassword = texts?.networkPassword ?? '';

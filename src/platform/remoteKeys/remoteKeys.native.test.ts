@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { useRemoteKeys } from './index.native';
+import { useDigitKeys, useRemoteKeys } from './index.native';
 import type { RemoteKeyEvent } from './types';
 
 /** What the TV's key handler sends for a remote key, as useTVEventHandler receives it. */
@@ -67,5 +67,26 @@ describe('useRemoteKeys on the TV', () => {
     sendRemoteKey({ eventType: 'select', eventKeyAction: 0 });
     expect(handler).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useDigitKeys on the TV', () => {
+  it('types a number key once, on its release, and takes no other key', () => {
+    const handler = jest.fn<void, [string]>();
+    const { rerender, unmount } = renderHook(
+      ({ active }: { active: boolean }) => useDigitKeys(handler, active),
+      { initialProps: { active: true } },
+    );
+    // Where key-down events are on, a press comes first; elsewhere only the release.
+    sendRemoteKey({ eventType: '4', eventKeyAction: 0 });
+    sendRemoteKey({ eventType: '4', eventKeyAction: 1 });
+    sendRemoteKey({ eventType: 'select', eventKeyAction: 1 });
+    sendRemoteKey({ eventType: '12', eventKeyAction: 1 });
+    rerender({ active: false });
+    sendRemoteKey({ eventType: '5', eventKeyAction: 1 });
+    rerender({ active: true });
+    unmount();
+    sendRemoteKey({ eventType: '6', eventKeyAction: 1 });
+    expect(handler.mock.calls).toEqual([['4']]);
   });
 });

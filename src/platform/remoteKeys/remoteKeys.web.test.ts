@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useRemoteKeys } from './index.web';
+import { useDigitKeys, useRemoteKeys } from './index.web';
 import type { RemoteKeyEvent } from './types';
 
 function press(key: string, repeat = false): KeyboardEvent {
@@ -69,5 +69,49 @@ describe('useRemoteKeys on the web', () => {
     press('Enter');
     expect(handler).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useDigitKeys on the web', () => {
+  function renderDigits(isActive = true) {
+    const handler = jest.fn<void, [string]>();
+    const hook = renderHook(({ active }: { active: boolean }) => useDigitKeys(handler, active), {
+      initialProps: { active: isActive },
+    });
+    return { ...hook, handler };
+  }
+  const pressWith = (key: string, init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+    document.body.dispatchEvent(event);
+    return event;
+  };
+
+  it('types the number keys, of the top row and of the number pad alike, and nothing else', () => {
+    const { handler } = renderDigits();
+    expect(pressWith('7', { code: 'Digit7' }).defaultPrevented).toBe(true);
+    expect(pressWith('0', { code: 'Numpad0' }).defaultPrevented).toBe(true);
+    expect(handler.mock.calls).toEqual([['7'], ['0']]);
+  });
+
+  it.each<[string, KeyboardEventInit]>([
+    ['ArrowDown', {}],
+    ['Enter', {}],
+    ['a', {}],
+    ['5', { repeat: true }],
+    ['5', { ctrlKey: true }],
+  ])('leaves %p %j to the focus and the browser', (key, init) => {
+    const { handler } = renderDigits();
+    expect(pressWith(key, init).defaultPrevented).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('listens only while active', () => {
+    const { handler, rerender, unmount } = renderDigits(false);
+    pressWith('1');
+    rerender({ active: true });
+    pressWith('2');
+    unmount();
+    pressWith('3');
+    expect(handler.mock.calls).toEqual([['2']]);
   });
 });
