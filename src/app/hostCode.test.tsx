@@ -296,6 +296,20 @@ describe('the host code prompt', () => {
     expect(screen.queryByText(/3141/)).toBeNull();
   });
 
+  it('a read of the tries that ends after the app is gone changes nothing', async () => {
+    let release = () => {};
+    const { unmount } = renderApp({
+      prepare: (p) => {
+        release = p.holdNext('keyValueStore.getItem', forKey(HOST_CODE_TRIES_KEY)).release;
+      },
+    });
+    await holdLogo();
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    unmount();
+    await act(async () => release());
+    expect(logged.every((spy) => spy.mock.calls.length === 0)).toBe(true);
+  });
+
   it('a screensaver start has no form, so no prompt', async () => {
     const { platform } = renderApp({ screensaver: true });
     await holdLogo();
