@@ -188,6 +188,18 @@ describe('the night', () => {
       { night: 'dark' },
     ],
     ['waits for an open form', { isSettingsOpen: true }, { type: 'nightBegan' }, { night: 'due' }],
+    [
+      'waits for the host code prompt',
+      { isHostCodeAsked: true },
+      { type: 'nightBegan' },
+      { night: 'due' },
+    ],
+    [
+      'begins once the prompt is dismissed',
+      { isHostCodeAsked: true, night: 'due' },
+      { type: 'hostCodeDismissed' },
+      { night: 'dark', isHostCodeAsked: false },
+    ],
     ['waits for an open popup', { popup: 'quick' }, { type: 'nightBegan' }, { night: 'due' }],
     [
       'waits for the update dialog',
@@ -250,6 +262,7 @@ describe('the night', () => {
 
   it.each<[string, Partial<ShellState>, ShellAction]>([
     ['no form opens on the black screen', { night: 'dark' }, { type: 'settingsOpened' }],
+    ['no host code is asked for on the black screen', { night: 'dark' }, { type: 'hostCodeAsked' }],
     [
       'no popup opens on the black screen',
       { night: 'dark' },
