@@ -323,8 +323,8 @@ test.describe('host settings form on an insecure origin', () => {
 
     await holdSelectOnLogo(page, realWait(page));
     await setHostCodeByRemote(page, '97531864');
-    // The rest is saved, the code with it; only the network is refused here.
-    await expect(page.getByText('The TV could not save Wi-Fi credentials securely.')).toBeVisible();
+    // A plain-http page keeps no network, and saves the rest, the code with it.
+    await expect(page.getByText('Stay settings')).toHaveCount(0);
     await page.reload();
     await expect(page.getByText('Amélie Durand!')).toBeVisible();
     await holdSelectOnLogo(page, realWait(page));

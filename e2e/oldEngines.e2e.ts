@@ -594,6 +594,16 @@ test.describe('in a real Chromium 70, the host code', () => {
     };
     const toPrompt = async () => {
       await old.waitFor(hasText('Harrow Bay Loft'));
+      // After a reload the kept stay draws first and the service's answer redraws it: the
+      // arrows go round again until the logo holds the focus.
+      for (let round = 0; round < 5; round += 1) {
+        for (const key of TO_LOGO) {
+          if ((await old.evaluate<string>(focusedLabel)) === 'Property logo') break;
+          await old.press(key);
+        }
+        if ((await old.evaluate<string>(focusedLabel)) === 'Property logo') break;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
       await takeStepsInOldEngine(old, [
         { focus: 'Property logo', keys: TO_LOGO },
         { hold: 'Enter' },
