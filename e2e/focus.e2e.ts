@@ -340,6 +340,25 @@ test.describe('focus', () => {
     await expectFocusMovesNothing(page, stops, GREEN);
   });
 
+  test('at 1280×720: the keys of a new host code take the ring, and nothing moves', async ({
+    page,
+  }) => {
+    await openApp(page, 'green');
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await holdSelectOnLogo(page, (ms) => page.waitForTimeout(ms));
+    const form = page.locator('[aria-modal="true"]');
+    await form.getByRole('radio', { name: 'New code' }).click();
+    const keys = form.getByRole('button', { name: /^(\d|Delete the last digit)$/ });
+    await expect(keys).toHaveCount(22);
+    const stops: Stop[] = [];
+    for (const index of [0, 9, 10, 11, 21]) {
+      const control = keys.nth(index);
+      const name = `${(await control.getAttribute('aria-label')) ?? ''} (key ${index + 1})`;
+      stops.push({ name, control, reach: focusing(page, control) });
+    }
+    await expectFocusMovesNothing(page, stops, GREEN);
+  });
+
   test('the ring grows with the window, in the dialogs too, whose own size stays', async ({
     page,
     demo,

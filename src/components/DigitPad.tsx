@@ -7,6 +7,7 @@ import { LEFT_TO_RIGHT, useDirectionStyles } from '@/i18n';
 import { DIGITS, NO_BROWSER_FOCUS_RING, usePlatform, type Digit } from '@/platform';
 import {
   createTextSizer,
+  useFocusCue,
   useLayerScale,
   useThemedStyles,
   type TextSize,
@@ -108,6 +109,8 @@ interface PadKeyProps {
 }
 
 function PadKey({ label, styles, isWide = false, ref, ...props }: PadKeyProps) {
+  const cue = useFocusCue();
+  const box = isWide ? styles.wideKey : styles.key;
   return (
     <Pressable
       ref={ref}
@@ -122,17 +125,26 @@ function PadKey({ label, styles, isWide = false, ref, ...props }: PadKeyProps) {
       onBlur={() => props.onFocusChange(false)}
       onPressIn={props.onInteraction}
       onPress={props.onPress}
-      style={({ focused }) => [
-        styles.key,
-        isWide && styles.wideKey,
-        focused && styles.keyFocused,
-        props.isDisabled && styles.disabled,
-      ]}
+      style={({ focused }) => [box, focused && cue.ring(box), props.isDisabled && styles.disabled]}
     >
       <Text style={styles.keyLabel}>{label}</Text>
     </Pressable>
   );
 }
+
+// A whole box each, so the focus ring can give back exactly the padding it takes.
+const keyBox = (line: string, scale: number, paddingHorizontal: number) => ({
+  minWidth: 40 * scale,
+  alignItems: 'center' as const,
+  marginRight: 6 * scale,
+  marginBottom: 6 * scale,
+  borderWidth: 2,
+  borderColor: line,
+  borderRadius: 8 * scale,
+  paddingHorizontal: paddingHorizontal * scale,
+  paddingVertical: 6 * scale,
+  ...NO_BROWSER_FOCUS_RING,
+});
 
 function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSize) {
   const text = createTextSizer(textSize, scale);
@@ -152,20 +164,8 @@ function createStyles({ colors }: ThemePalette, scale: number, textSize: TextSiz
     // Margins, not a gap: older engines lay a gap out as margins, which wrapped lines would get
     // at other places.
     row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: -6 * scale },
-    key: {
-      minWidth: 40 * scale,
-      alignItems: 'center',
-      marginRight: 6 * scale,
-      marginBottom: 6 * scale,
-      borderWidth: 2,
-      borderColor: colors.line,
-      borderRadius: 8 * scale,
-      paddingHorizontal: 10 * scale,
-      paddingVertical: 6 * scale,
-      ...NO_BROWSER_FOCUS_RING,
-    },
-    wideKey: { paddingHorizontal: 14 * scale },
-    keyFocused: { borderColor: colors.gold, backgroundColor: colors.focusSurface },
+    key: keyBox(colors.line, scale, 10),
+    wideKey: keyBox(colors.line, scale, 14),
     keyLabel: { color: colors.white, fontSize: text.font(15), fontWeight: '600' },
     disabled: { opacity: 0.45 },
   });
