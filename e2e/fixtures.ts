@@ -306,3 +306,27 @@ export async function focusWithArrows(
   }
   await expect(target).toBeFocused();
 }
+
+/** Wraps the browser's wake lock: how often it was asked for, and each lock it granted. */
+export const watchWakeLock = (page: Page) =>
+  page.addInitScript(() => {
+    const api = navigator.wakeLock;
+    const request = api.request.bind(api);
+    const watch = { requests: 0, locks: [] as WakeLockSentinel[] };
+    Object.assign(window, { __wakeLock: watch });
+    api.request = async (type) => {
+      watch.requests += 1;
+      const lock = await request(type);
+      watch.locks.push(lock);
+      return lock;
+    };
+  });
+
+/** What watchWakeLock saw: the requests so far, and whether the last lock is still held. */
+export const wakeLock = (page: Page) =>
+  page.evaluate(() => {
+    const { requests, locks } = (
+      window as unknown as { __wakeLock: { requests: number; locks: WakeLockSentinel[] } }
+    ).__wakeLock;
+    return { requests, isHeld: locks.length > 0 && !locks.at(-1)!.released };
+  });

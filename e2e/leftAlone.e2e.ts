@@ -22,6 +22,8 @@ import {
   runningBuildId,
   test,
   waitForOfflineShell,
+  wakeLock,
+  watchWakeLock,
 } from './fixtures';
 
 const GUEST = 'Amélie Durand!';
@@ -78,24 +80,7 @@ async function passTime(page: Page, ms: number, until: () => boolean = () => fal
 }
 
 test.describe('the screen kept on', () => {
-  /** Wraps the browser's wake lock: every request, and each lock it granted. */
-  const watchWakeLock = (page: Page) =>
-    page.addInitScript(() => {
-      const api = navigator.wakeLock;
-      const request = api.request.bind(api);
-      const watch = { requests: 0, locks: [] as WakeLockSentinel[] };
-      Object.assign(window, { __wakeLock: watch });
-      api.request = async (type) => {
-        watch.requests += 1;
-        const lock = await request(type);
-        watch.locks.push(lock);
-        return lock;
-      };
-    });
-  const requests = (page: Page) =>
-    page.evaluate(
-      () => (window as unknown as { __wakeLock: { requests: number } }).__wakeLock.requests,
-    );
+  const requests = async (page: Page) => (await wakeLock(page)).requests;
   /** What the browser does on a hide: the page is hidden and its lock is let go. */
   const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     page.evaluate(async (next) => {

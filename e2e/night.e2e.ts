@@ -2,36 +2,13 @@
 // in the morning; and the booking card on the day the guest leaves.
 import type { Page } from '@playwright/test';
 
-import { expect, pauseClock, test } from './fixtures';
+import { expect, pauseClock, test, wakeLock, watchWakeLock } from './fixtures';
 
 const GUEST = 'Amélie Durand!';
 const MINUTE = 60000;
 
 // Night hours are read on the TV's own clock: this one runs on UTC.
 test.use({ timezoneId: 'UTC' });
-
-/** Wraps the browser's wake lock: how often it was asked for, and whether the last is let go. */
-const watchWakeLock = (page: Page) =>
-  page.addInitScript(() => {
-    const api = navigator.wakeLock;
-    const request = api.request.bind(api);
-    const watch = { requests: 0, locks: [] as WakeLockSentinel[] };
-    Object.assign(window, { __wakeLock: watch });
-    api.request = async (type) => {
-      watch.requests += 1;
-      const lock = await request(type);
-      watch.locks.push(lock);
-      return lock;
-    };
-  });
-
-const wakeLock = (page: Page) =>
-  page.evaluate(() => {
-    const { requests, locks } = (
-      window as unknown as { __wakeLock: { requests: number; locks: WakeLockSentinel[] } }
-    ).__wakeLock;
-    return { requests, isHeld: locks.length > 0 && !locks.at(-1)!.released };
-  });
 
 const rootColor = (page: Page) =>
   page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -1,4 +1,5 @@
 import { readCalendarDay } from './calendarDay';
+import { zoneOffsetAt } from './timeZone';
 
 /**
  * When a guest's stay ends: the checkout date at the checkout time on the TV's own clock, so a
@@ -85,44 +86,10 @@ function fromLocalWallClock(wallClock: number): number {
 }
 
 function fromZoneWallClock(wallClock: number, timeZone: string): number {
-  const before = offsetAt(wallClock - DAY_MS, timeZone);
-  const after = offsetAt(wallClock + DAY_MS, timeZone);
+  const before = zoneOffsetAt(wallClock - DAY_MS, timeZone);
+  const after = zoneOffsetAt(wallClock + DAY_MS, timeZone);
   const early = wallClock - before;
-  if (before === after || offsetAt(early, timeZone) === before) return early;
+  if (before === after || zoneOffsetAt(early, timeZone) === before) return early;
   const late = wallClock - after;
-  return offsetAt(late, timeZone) === after ? late : early;
-}
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-/** How far the zone's clocks are ahead of UTC at `instant`, in milliseconds. */
-function offsetAt(instant: number, timeZone: string): number {
-  let format = formats.get(timeZone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      // Engines before Chromium 73 know only hour12; some of the newer write midnight as 24.
-      hour12: false,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formats.set(timeZone, format);
-  }
-  const read: Record<string, number> = {};
-  for (const part of format.formatToParts(new Date(instant))) {
-    if (part.type !== 'literal') read[part.type] = Number(part.value);
-  }
-  const shown = Date.UTC(
-    read.year ?? 1970,
-    (read.month ?? 1) - 1,
-    read.day ?? 1,
-    (read.hour ?? 0) % 24,
-    read.minute ?? 0,
-    read.second ?? 0,
-  );
-  return shown - (instant - (instant % 1000));
+  return zoneOffsetAt(late, timeZone) === after ? late : early;
 }

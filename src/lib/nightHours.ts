@@ -2,6 +2,7 @@
  * When the screen goes dark: a window from one clock time to another ("23:00" to "07:00"), read on
  * the TV's own clock and zone; an end at or before the start lies on the next day.
  */
+import { zoneOffsetAt } from './timeZone';
 
 export interface NightHours {
   /** "HH:mm" on a 24-hour clock. */
@@ -103,37 +104,8 @@ function toInstant(wall: number, offsetAt: OffsetAt): number {
   return high;
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
 /** How far the clocks are ahead of UTC at an instant, in milliseconds. */
 function zoneOffset(timeZone: string | undefined): OffsetAt {
   if (timeZone === undefined) return (instant) => -new Date(instant).getTimezoneOffset() * 60000;
-  let format = formats.get(timeZone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hour12: false,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    });
-    formats.set(timeZone, format);
-  }
-  const zoned = format;
-  return (instant) => {
-    const read: Record<string, number> = {};
-    for (const part of zoned.formatToParts(new Date(instant))) {
-      if (part.type !== 'literal') read[part.type] = Number(part.value);
-    }
-    const shown = Date.UTC(
-      read.year ?? 1970,
-      (read.month ?? 1) - 1,
-      read.day ?? 1,
-      (read.hour ?? 0) % 24,
-      read.minute ?? 0,
-    );
-    return shown - (instant - (instant % MINUTE_MS));
-  };
+  return (instant) => zoneOffsetAt(instant, timeZone);
 }
