@@ -4,7 +4,7 @@ import { DEVICE_ID_KEY, INTRO_SEEN_KEY } from '@/data/deviceIdentity';
 import { PROPERTY_CONFIGURATION_KEY, WIFI_SERVICE_NAME } from '@/data/propertyStore';
 import { DEVICE_ID_CHANGES_MESSAGE } from '@/data/useDeviceIdentityState';
 import { GUEST_PICK_KEY } from '@/i18n/guestPick';
-import { WIFI_UNREADABLE_MESSAGE } from '@/screens/SettingsScreen';
+import { SETTINGS_INACTIVITY_MS, WIFI_UNREADABLE_MESSAGE } from '@/screens/SettingsScreen';
 import { hostConfiguration, linkedDocument } from '@/services/__fixtures__/stay';
 import { createKeptStayStore, KEPT_STAY_KEY, KEPT_WIFI_SERVICE_NAME } from '@/services/keptStay';
 import { UPDATE_DISMISSED_KEY } from '@/services/updateService';
@@ -15,13 +15,13 @@ import {
   type FakePlatform,
   type HeldOperation,
 } from '@/testing/fakePlatform';
-import { english, renderWithProviders, settle } from '@/testing/render';
+import { english, renderWithProviders } from '@/testing/render';
 import { TEXT_SIZE_KEY } from '@/theme/textSizeStore';
 import { THEME_KEY } from '@/theme/themeStore';
 
 import { AppContent } from './AppContent';
 import { QUIET_AFTER_MS } from './quietMoment';
-import { settingsForm } from './shellLayers';
+import { PREFETCH_DELAY_MS, settingsForm } from './shellLayers';
 import { BUILD_READ_MS, QUIET_LOOK_MS } from './useNewBuild';
 
 const MANIFEST = {
@@ -404,23 +404,73 @@ describe('the screen kept on', () => {
 });
 
 describe('the layers fetched on first use', () => {
-  it('a form whose code cannot be fetched closes, so the next long press asks again', async () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const loadingStandIn = () => screen.queryByRole('progressbar', { name: 'Loading…' });
+  beforeEach(() => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 21, 12, 0) });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // As on a start where the form's code has not been fetched yet.
-    const loaded = jest.spyOn(settingsForm, 'loaded').mockReturnValue(null);
-    const load = jest.spyOn(settingsForm, 'load').mockRejectedValueOnce(new Error('offline'));
-    const { platform } = renderApp();
-    const logo = await screen.findByRole('button', { name: 'Property logo' });
-    fireEvent(logo, 'longPress');
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await settle();
-    expect(screen.queryByText('Stay settings')).toBeNull();
-    // Closed: Back is the welcome screen's again, which leaves it to the TV.
-    expect(platform.pressBack()).toBe(false);
-    fireEvent(logo, 'longPress');
-    expect(await screen.findByText('Stay settings')).toBeTruthy();
+    jest.spyOn(settingsForm, 'loaded').mockReturnValue(null);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Opens the form once the prefetch, which fails, is behind. */
+  async function openFormAfterPrefetch(load: jest.SpyInstance) {
+    await advance(PREFETCH_DELAY_MS);
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByRole('button', { name: 'Property logo' }), 'longPress');
+    await advance(0);
     expect(load).toHaveBeenCalledTimes(2);
-    loaded.mockRestore();
-    load.mockRestore();
+  }
+
+  it('a form whose code cannot be fetched shows "Loading…" in its place and keeps trying until it arrives', async () => {
+    const load = jest
+      .spyOn(settingsForm, 'load')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'));
+    const { unmount } = renderApp();
+    await openFormAfterPrefetch(load);
+    expect(loadingStandIn()).toBeTruthy();
+    expect(screen.queryByText('Stay settings')).toBeNull();
+    await advance(1999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(loadingStandIn()).toBeTruthy();
+    await advance(3999);
+    expect(load).toHaveBeenCalledTimes(3);
+    await advance(1);
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(screen.queryByText('Stay settings')).not.toBeNull();
+    expect(loadingStandIn()).toBeNull();
+    unmount();
+  });
+
+  it('Back closes "Loading…" as it closes the form, and so do 90 s without the code', async () => {
+    const load = jest.spyOn(settingsForm, 'load').mockRejectedValue(new Error('offline'));
+    const { platform, unmount } = renderApp();
+    await openFormAfterPrefetch(load);
+    expect(loadingStandIn()).toBeTruthy();
+    expect(pressBack(platform)).toBe(true);
+    expect(loadingStandIn()).toBeNull();
+    // Closed: Back is the welcome screen's again, which leaves it to the TV, and no more fetches.
+    expect(pressBack(platform)).toBe(false);
+    await advance(120000);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    fireEvent(screen.getByRole('button', { name: 'Property logo' }), 'longPress');
+    await advance(0);
+    expect(loadingStandIn()).toBeTruthy();
+    await advance(SETTINGS_INACTIVITY_MS - 1);
+    expect(loadingStandIn()).toBeTruthy();
+    await advance(1);
+    expect(loadingStandIn()).toBeNull();
+    expect(pressBack(platform)).toBe(false);
+    unmount();
   });
 });
 

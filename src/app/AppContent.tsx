@@ -8,14 +8,16 @@ import { useHostCodeTries } from '@/data/useHostCodeTries';
 import type { PropertyDataState } from '@/data/usePropertyDataState';
 import { GuestLanguageProvider, I18nProvider } from '@/i18n';
 import { usePlatform, type LaunchProperties } from '@/platform';
+import { DeviceIdIntroModal } from '@/screens/DeviceIdIntroModal';
+import { SETTINGS_INACTIVITY_MS } from '@/screens/useInactivityCountdown';
 import type { PopupMode } from '@/screens/WelcomePopupLayer';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useThemeState } from '@/theme';
 
 import { isScreensaverLaunch } from './screenFlow';
 import {
-  deviceIdDialog,
   hostCodePrompt,
+  LayerLoading,
   LAYERS_TO_PREFETCH,
   settingsForm,
   updateDialog,
@@ -56,17 +58,18 @@ export function AppContent(props: AppContentProps) {
   // Kept for the run, so closing the prompt and asking again is no way round a lock.
   const hostCodeTries = useHostCodeTries(visible.hostCode);
 
-  // The layers over the welcome screen arrive on first use; until one is in, the screen behind
-  // stays as it is. A form that cannot be fetched closes, so the host can ask for it again.
-  const DeviceIdIntroModal = useLazyView(deviceIdDialog, visible.intro);
+  // The form, the host code prompt and the update offer arrive on first use. Until the form or
+  // the prompt is in, "Loading…" stands in its place; the offer, which nobody asked for, waits
+  // unseen.
   const UpdateAvailableModal = useLazyView(updateDialog, visible.update);
-  const SettingsScreen = useLazyView(settingsForm, visible.settings, closeSettings);
-  const HostCodePrompt = useLazyView(hostCodePrompt, visible.hostCode, dismissHostCode);
+  const SettingsScreen = useLazyView(settingsForm, visible.settings);
+  const HostCodePrompt = useLazyView(hostCodePrompt, visible.hostCode);
   usePrefetch(visible.welcome, LAYERS_TO_PREFETCH);
   const welcomeLayer = useRef<View>(null);
+  // The form and the prompt cover the screen from the moment they are asked for.
   const isCovered =
     isWelcomeCovered(state) &&
-    (UpdateAvailableModal !== null || SettingsScreen !== null || HostCodePrompt !== null);
+    (UpdateAvailableModal !== null || visible.settings || visible.hostCode);
   const { useInert } = usePlatform().focus;
   useInert(welcomeLayer, isCovered);
   // On the web the page may have painted the last welcome screen before the app ran.
@@ -119,7 +122,7 @@ export function AppContent(props: AppContentProps) {
         </GuestLanguageProvider>
       </I18nProvider>
       <I18nProvider i18n={languages.hostI18n}>
-        {DeviceIdIntroModal && (
+        {visible.intro && (
           <DeviceIdIntroModal
             deviceId={stay.deviceId}
             error={identityState.error}
@@ -135,6 +138,9 @@ export function AppContent(props: AppContentProps) {
             onLater={start.postponeUpdate}
           />
         )}
+        {visible.settings && !SettingsScreen && (
+          <LayerLoading onClose={closeSettings} closeAfterMs={SETTINGS_INACTIVITY_MS} />
+        )}
         {SettingsScreen && (
           <SettingsScreen
             configuration={propertyData.configuration}
@@ -149,6 +155,9 @@ export function AppContent(props: AppContentProps) {
             onSaveConfiguration={propertyData.updateConfiguration}
             onSaveWifiCredentials={propertyData.updateWifiCredentials}
           />
+        )}
+        {visible.hostCode && !HostCodePrompt && (
+          <LayerLoading onClose={dismissHostCode} closeAfterMs={SETTINGS_INACTIVITY_MS} />
         )}
         {HostCodePrompt && (
           <HostCodePrompt

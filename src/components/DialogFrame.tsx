@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDirectionStyles } from '@/i18n';
-import { NO_BROWSER_FOCUS_RING, usePlatform } from '@/platform';
+import { NO_BROWSER_FOCUS_RING } from '@/platform';
 import {
   createTextSizer,
   useFocusCue,
@@ -19,23 +19,23 @@ export interface DialogFrameProps {
   readonly children: ReactNode;
 }
 
-/** The start-up dialogs' shared look. It has no close action: the back key belongs to the shell. */
+/**
+ * The start-up dialogs' shared look, drawn inside the window each dialog opens. It has no close
+ * action: the back key belongs to the shell.
+ */
 export function DialogFrame({ heading, title, sentence, children }: DialogFrameProps) {
-  const { backKey } = usePlatform();
   const styles = useThemedStyles(createFrameStyles, useLayerScale());
   const dir = useDirectionStyles();
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
-      {/* A window of its own: it takes the dialog's direction, not the page's. */}
-      <View style={[styles.layer, dir.layout]}>
-        <View style={styles.panel}>
-          <Text style={[styles.heading, dir.textStart, dir.spacedCaps]}>{heading}</Text>
-          <Text style={[styles.title, dir.textStart]}>{title}</Text>
-          <Text style={[styles.sentence, dir.textStart]}>{sentence}</Text>
-          {children}
-        </View>
+    // A window of its own: it takes the dialog's direction, not the page's.
+    <View style={[styles.layer, dir.layout]}>
+      <View style={styles.panel}>
+        <Text style={[styles.heading, dir.textStart, dir.spacedCaps]}>{heading}</Text>
+        <Text style={[styles.title, dir.textStart]}>{title}</Text>
+        <Text style={[styles.sentence, dir.textStart]}>{sentence}</Text>
+        {children}
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -11,6 +11,9 @@ export { directionStyles } from './writingDirection';
 // The views mark what a picture of the screen never shows, by the names the picture knows.
 export { PICTURE_BLANKS } from './paintedStart/types';
 
+// A view, the same in tests: the start's layers over the screen draw their window with it.
+export { LayerWindow } from './layerWindow';
+
 // Split code is declared at module level, where each lazy view is made, outside any render.
 export { importSplitCode } from './splitCode';
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
 import { DEVICE_ID_CHANGES_MESSAGE } from '@/data/useDeviceIdentityState';
 import { LEFT_TO_RIGHT, useDirectionStyles } from '@/i18n';
-import { usePlatform } from '@/platform';
+import { LayerWindow, usePlatform } from '@/platform';
 import {
   createTextSizer,
   useLayerScale,
@@ -36,7 +36,7 @@ export function DeviceIdIntroModal({
   const styles = useThemedStyles(createStyles, useLayerScale());
   const dir = useDirectionStyles();
   const continueButton = useRef<View>(null);
-  const { focus } = usePlatform();
+  const { backKey, focus } = usePlatform();
   const hasId = typeof deviceId === 'string';
   const hasError = error != null;
   // A failed identity lets the host go on as well: the dialog must never hold the TV.
@@ -48,35 +48,38 @@ export function DeviceIdIntroModal({
   }, [isReady, focus]);
 
   return (
-    <DialogFrame
-      heading={t`DEVICE SETUP`}
-      title={t`Your TV device ID`}
-      sentence={t`Save this ID for host registration. You can also find it on the welcome screen quick settings.`}
-    >
-      <View style={styles.idBox}>
-        <Text style={[styles.idLabel, dir.textStart, dir.spacedCaps]}>{t`DEVICE ID`}</Text>
-        {/* Copied as it is shown, so no marks in it: the ID reads left to right by its style. */}
-        <Text
-          style={[styles.idValue, dir.textStart, hasId ? LEFT_TO_RIGHT.paragraph : dir.paragraph]}
-          selectable
-        >
-          {hasId ? deviceId : hasError ? t`Unavailable` : t`Loading…`}
-        </Text>
-        {hasError && <Text style={[styles.error, dir.textStart]}>{t(error)}</Text>}
-        {/* Registered, such an ID would link nothing after the next start. */}
-        {hasId && isDeviceIdTemporary && (
-          <Text style={[styles.error, dir.textStart]}>{t(DEVICE_ID_CHANGES_MESSAGE)}</Text>
-        )}
-      </View>
-      <DialogButton
-        ref={continueButton}
-        label={t`Continue`}
-        accessibilityLabel={t`Continue to welcome screen`}
-        onPress={onContinue}
-        isDisabled={!isReady}
-        hasTVPreferredFocus
-      />
-    </DialogFrame>
+    // Part of the start's own code, so a first start on a flaky network still shows it.
+    <LayerWindow onRequestClose={backKey.requestFromModal}>
+      <DialogFrame
+        heading={t`DEVICE SETUP`}
+        title={t`Your TV device ID`}
+        sentence={t`Save this ID for host registration. You can also find it on the welcome screen quick settings.`}
+      >
+        <View style={styles.idBox}>
+          <Text style={[styles.idLabel, dir.textStart, dir.spacedCaps]}>{t`DEVICE ID`}</Text>
+          {/* Copied as it is shown, so no marks in it: the ID reads left to right by its style. */}
+          <Text
+            style={[styles.idValue, dir.textStart, hasId ? LEFT_TO_RIGHT.paragraph : dir.paragraph]}
+            selectable
+          >
+            {hasId ? deviceId : hasError ? t`Unavailable` : t`Loading…`}
+          </Text>
+          {hasError && <Text style={[styles.error, dir.textStart]}>{t(error)}</Text>}
+          {/* Registered, such an ID would link nothing after the next start. */}
+          {hasId && isDeviceIdTemporary && (
+            <Text style={[styles.error, dir.textStart]}>{t(DEVICE_ID_CHANGES_MESSAGE)}</Text>
+          )}
+        </View>
+        <DialogButton
+          ref={continueButton}
+          label={t`Continue`}
+          accessibilityLabel={t`Continue to welcome screen`}
+          onPress={onContinue}
+          isDisabled={!isReady}
+          hasTVPreferredFocus
+        />
+      </DialogFrame>
+    </LayerWindow>
   );
 }
 

@@ -25,12 +25,12 @@ import {
 import { NightHoursFields } from './NightHoursFields';
 import { SettingsHostCode } from './SettingsHostCode';
 import type { SettingsTexts, SettingsWritable } from './settingsSave';
-import { useInactivityCountdown } from './useInactivityCountdown';
+import { SETTINGS_INACTIVITY_MS, useInactivityCountdown } from './useInactivityCountdown';
 import { useSettingsSave } from './useSettingsSave';
 import { useSettingsTexts, type SettingsForm } from './useSettingsTexts';
 
-/** Without any interaction for this long the form closes and drops what was typed. */
-export const SETTINGS_INACTIVITY_MS = 90000;
+// Defined beside the countdown, so the shell's stand-in for the form keeps it without this code.
+export { SETTINGS_INACTIVITY_MS };
 
 const ERROR_COLOR = '#FFD4C8';
 

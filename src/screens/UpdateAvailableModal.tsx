@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/components/DialogFrame';
 import { usePlatform } from '@/platform';
@@ -23,7 +23,7 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
   // Follows the focus but survives its loss, so one of the two always stands out.
   const [highlighted, setHighlighted] = useState<HighlightedButton>('download');
   const downloadButton = useRef<View>(null);
-  const { focus } = usePlatform();
+  const { backKey, focus } = usePlatform();
 
   useLayoutEffect(() => {
     // The browser does not honour the TV focus mark.
@@ -31,35 +31,37 @@ export function UpdateAvailableModal({ update, onDownload, onLater }: UpdateAvai
   }, [focus]);
 
   return (
-    <DialogFrame
-      heading={t`APP UPDATE`}
-      title={t`New version available`}
-      sentence={t`Version ${versionName} is ready. You are on ${currentVersionName}. Download the latest APK, then install it on this TV.`}
-    >
-      <View style={styles.buttons}>
-        <DialogButton
-          ref={downloadButton}
-          label={t`Download`}
-          accessibilityLabel={t`Download latest version`}
-          onPress={onDownload}
-          isHighlighted={highlighted === 'download'}
-          // A filled Download would outshine a focused Later.
-          isQuiet={highlighted === 'later'}
-          onFocus={() => setHighlighted('download')}
-          hasTVPreferredFocus
-        />
-        {!update.mandatory && (
+    <Modal transparent animationType="fade" visible onRequestClose={backKey.requestFromModal}>
+      <DialogFrame
+        heading={t`APP UPDATE`}
+        title={t`New version available`}
+        sentence={t`Version ${versionName} is ready. You are on ${currentVersionName}. Download the latest APK, then install it on this TV.`}
+      >
+        <View style={styles.buttons}>
           <DialogButton
-            label={t`Later`}
-            accessibilityLabel={t`Remind me later`}
-            variant="secondary"
-            onPress={onLater}
-            isHighlighted={highlighted === 'later'}
-            onFocus={() => setHighlighted('later')}
+            ref={downloadButton}
+            label={t`Download`}
+            accessibilityLabel={t`Download latest version`}
+            onPress={onDownload}
+            isHighlighted={highlighted === 'download'}
+            // A filled Download would outshine a focused Later.
+            isQuiet={highlighted === 'later'}
+            onFocus={() => setHighlighted('download')}
+            hasTVPreferredFocus
           />
-        )}
-      </View>
-    </DialogFrame>
+          {!update.mandatory && (
+            <DialogButton
+              label={t`Later`}
+              accessibilityLabel={t`Remind me later`}
+              variant="secondary"
+              onPress={onLater}
+              isHighlighted={highlighted === 'later'}
+              onFocus={() => setHighlighted('later')}
+            />
+          )}
+        </View>
+      </DialogFrame>
+    </Modal>
   );
 }
 

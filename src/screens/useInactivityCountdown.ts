@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+/** Without any interaction for this long the settings form closes and drops what was typed. */
+export const SETTINGS_INACTIVITY_MS = 90000;
+
 /**
  * Calls `onTimeout` once `durationMs` pass without a call of the returned `restart`.
  * The countdown starts on mount and is cancelled on unmount.

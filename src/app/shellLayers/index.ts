@@ -1,15 +1,16 @@
 /**
- * The layers over the welcome screen, fetched on first use: a start runs only what the welcome
- * screen needs.
+ * The layers over the welcome screen fetched on first use: a start runs only what the welcome
+ * screen needs. The device ID dialog is not among them, so a first start on a flaky network
+ * still shows it and goes on.
  */
-import type { DeviceIdIntroModalProps } from '@/screens/DeviceIdIntroModal';
 import type { HostCodePromptProps } from '@/screens/HostCodePrompt';
 import type { SettingsScreenProps } from '@/screens/SettingsScreen';
 import type { UpdateAvailableModalProps } from '@/screens/UpdateAvailableModal';
 
 import { lazyView } from './lazyView';
 
-export { useLazyView, usePrefetch } from './lazyView';
+export { LayerLoading } from './LayerLoading';
+export { PREFETCH_DELAY_MS, useLazyView, usePrefetch } from './lazyView';
 
 // One import() for all of them: two that share modules would make the bundler load a common piece
 // at start.
@@ -25,13 +26,9 @@ export const hostCodePrompt = lazyView<HostCodePromptProps>(() =>
   loadShellLayers().then((layers) => layers.HostCodePrompt),
 );
 
-export const deviceIdDialog = lazyView<DeviceIdIntroModalProps>(() =>
-  loadShellLayers().then((layers) => layers.DeviceIdIntroModal),
-);
-
 export const updateDialog = lazyView<UpdateAvailableModalProps>(() =>
   loadShellLayers().then((layers) => layers.UpdateAvailableModal),
 );
 
 /** Fetched once the welcome screen is up. */
-export const LAYERS_TO_PREFETCH = [settingsForm, updateDialog, deviceIdDialog];
+export const LAYERS_TO_PREFETCH = [settingsForm, updateDialog];

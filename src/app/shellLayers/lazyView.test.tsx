@@ -3,7 +3,8 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
-  LAZY_VIEW_RETRY_MS,
+  LAZY_VIEW_RETRY_FIRST_MS,
+  LAZY_VIEW_RETRY_MAX_MS,
   lazyView,
   PREFETCH_DELAY_MS,
   useLazyView,
@@ -30,23 +31,22 @@ function controlledView() {
   return { view, fetches };
 }
 
-function Host({
-  view,
-  isWanted,
-  onUnavailable,
-}: {
-  view: LazyView<GreetingProps>;
-  isWanted: boolean;
-  onUnavailable?: () => void;
-}) {
-  const Loaded = useLazyView(view, isWanted, onUnavailable);
+function Host({ view, isWanted }: { view: LazyView<GreetingProps>; isWanted: boolean }) {
+  const Loaded = useLazyView(view, isWanted);
   return Loaded ? <Loaded name="host" /> : <Text>behind</Text>;
 }
 
 const flush = () => act(() => Promise.resolve());
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Each failed fetch is noted on the console.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('a lazy view', () => {
   it('fetches its code once, however often it is asked for', async () => {
@@ -96,34 +96,50 @@ describe('useLazyView', () => {
     expect(screen.getByText('Hello host')).toBeOnTheScreen();
   });
 
-  it('tells of a failed fetch when asked to, and fetches again only when wanted again', async () => {
+  it('fetches again after 2 s, 4 s, 8 s … at most a minute apart, and draws the view once it arrives', async () => {
     const { view, fetches } = controlledView();
-    const onUnavailable = jest.fn();
-    const { rerender } = render(<Host view={view} isWanted onUnavailable={onUnavailable} />);
-    fetches[0]!.reject(new Error('offline'));
+    render(<Host view={view} isWanted />);
+    const pauses: number[] = [];
+    for (let failures = 0; failures < 8; failures += 1) {
+      fetches[failures]!.reject(new Error('offline'));
+      await flush();
+      let waited = 0;
+      while (fetches.length === failures + 1 && waited <= LAZY_VIEW_RETRY_MAX_MS) {
+        act(() => jest.advanceTimersByTime(1000));
+        waited += 1000;
+      }
+      pauses.push(waited);
+    }
+    expect(pauses).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+    expect(screen.getByText('behind')).toBeOnTheScreen();
+    fetches[8]!.resolve();
     await flush();
-    expect(onUnavailable).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_MS * 3));
-    expect(fetches).toHaveLength(1);
-    rerender(<Host view={view} isWanted={false} onUnavailable={onUnavailable} />);
-    rerender(<Host view={view} isWanted onUnavailable={onUnavailable} />);
-    expect(fetches).toHaveLength(2);
+    expect(screen.getByText('Hello host')).toBeOnTheScreen();
   });
 
-  it('otherwise fetches again every little while for as long as the view is wanted', async () => {
+  it('stops fetching once the view is no longer wanted, and tries at once when wanted again', async () => {
     const { view, fetches } = controlledView();
-    const { unmount } = render(<Host view={view} isWanted />);
+    const { rerender, unmount } = render(<Host view={view} isWanted />);
     fetches[0]!.reject(new Error('offline'));
     await flush();
-    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_MS - 1));
-    expect(fetches).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(1));
-    expect(fetches).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_FIRST_MS));
     fetches[1]!.reject(new Error('offline'));
     await flush();
-    unmount();
-    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_MS * 3));
+    rerender(<Host view={view} isWanted={false} />);
+    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_MAX_MS * 3));
     expect(fetches).toHaveLength(2);
+    rerender(<Host view={view} isWanted />);
+    expect(fetches).toHaveLength(3);
+    // Its pauses start again from the first.
+    fetches[2]!.reject(new Error('offline'));
+    await flush();
+    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_FIRST_MS));
+    expect(fetches).toHaveLength(4);
+    fetches[3]!.reject(new Error('offline'));
+    await flush();
+    unmount();
+    act(() => jest.advanceTimersByTime(LAZY_VIEW_RETRY_MAX_MS * 3));
+    expect(fetches).toHaveLength(4);
   });
 
   it('draws nothing from code that arrives after the view went away', async () => {

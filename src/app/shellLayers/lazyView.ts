@@ -10,8 +10,10 @@ export interface LazyView<P extends object> {
   readonly load: () => Promise<ComponentType<P>>;
 }
 
-/** How long a view that is wanted waits before its code is fetched again after a failure. */
-export const LAZY_VIEW_RETRY_MS = 10000;
+/** The first pause before a wanted view's code is fetched again after a failure; it doubles. */
+export const LAZY_VIEW_RETRY_FIRST_MS = 2000;
+/** The longest pause between two fetches of a wanted view's code. */
+export const LAZY_VIEW_RETRY_MAX_MS = 60000;
 
 /** `importView` is a dynamic import of the view's module, which the bundler splits off. */
 export function lazyView<P extends object>(
@@ -40,13 +42,13 @@ export function lazyView<P extends object>(
 
 /**
  * The view to draw while it is wanted: at once when its code has run (prefetched), otherwise
- * once it arrives; null until then, so the screen behind stays as it is. A fetch that fails calls
- * `onUnavailable` when given, or is tried again every LAZY_VIEW_RETRY_MS while still wanted.
+ * once it arrives; null until then, when the caller draws a stand-in or nothing. A fetch that
+ * fails is tried again while the view is still wanted, after 2 s, 4 s, 8 s … and then every
+ * minute; wanted anew, it is tried at once.
  */
 export function useLazyView<P extends object>(
   lazy: LazyView<P>,
   isWanted: boolean,
-  onUnavailable?: () => void,
 ): ComponentType<P> | null {
   const [arrived, setArrived] = useState<ComponentType<P> | null>(null);
   const view = arrived ?? lazy.loaded();
@@ -55,15 +57,17 @@ export function useLazyView<P extends object>(
     if (!isWanted || view) return undefined;
     const run = { alive: true };
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let pause = LAZY_VIEW_RETRY_FIRST_MS;
     const attempt = () => {
       lazy.load().then(
         (loadedView) => {
           if (run.alive) setArrived(() => loadedView);
         },
-        () => {
+        (error: unknown) => {
           if (!run.alive) return;
-          if (onUnavailable) onUnavailable();
-          else retry = setTimeout(attempt, LAZY_VIEW_RETRY_MS);
+          console.warn("A layer's code could not be fetched; trying again.", error);
+          retry = setTimeout(attempt, pause);
+          pause = Math.min(pause * 2, LAZY_VIEW_RETRY_MAX_MS);
         },
       );
     };
@@ -72,7 +76,7 @@ export function useLazyView<P extends object>(
       run.alive = false;
       clearTimeout(retry);
     };
-  }, [lazy, isWanted, view, onUnavailable]);
+  }, [lazy, isWanted, view]);
 
   return isWanted ? view : null;
 }
