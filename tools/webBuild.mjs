@@ -4,9 +4,9 @@
 // page's own start script, which picks one of the two. Then the build gets its identity (a build
 // ID over every file of its shell, in index.html and in the build information beside it) and the
 // service worker that keeps that shell for offline starts. The start script is given its texts
-// in every language, from the compiled catalogs, the language rule and the font families of the
-// scripts beyond Latin. The files' and messages' names come from the web shell's contract. Node
-// built-ins only: the project's scripts import this before `npm ci`.
+// in every language, from the compiled catalogs, the language rule and the look of its message,
+// which the page without script shares. The files' and messages' names come from the web shell's
+// contract. Node built-ins only: the project's scripts import this before `npm ci`.
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -30,7 +30,8 @@ import {
   withInput,
   workerInput,
 } from '../src/platform/webShell/contract.js';
-import { START_TEXTS } from '../src/platform/webShell/startTexts.js';
+import { failureLook } from '../src/platform/webShell/failureLook.js';
+import { NO_SCRIPT_TEXTS, START_TEXTS } from '../src/platform/webShell/startTexts.js';
 
 const SRC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 const SHELL_DIR = join(SRC_DIR, 'platform', 'webShell');
@@ -101,27 +102,51 @@ export function withoutComments(source) {
     .join('\n');
 }
 
+/** @param {string} text */
+const escapeHtml = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * What the page shows without script: the start script's message, in its look, in English, since
+ * no language can be chosen without script.
+ * @param {import('../src/platform/webShell/failureLook.js').FailureLook} look
+ * @param {{ headline: string, reason: string }} texts
+ */
+export function noScriptMessage(look, texts) {
+  /** @param {string} css */
+  const style = (css) => `style="${escapeHtml(css)}"`;
+  return (
+    `<noscript lang="en" dir="ltr"><div ${style(look.screen)}><div ${style(look.bar)}></div>` +
+    `<h1 ${style(look.headline)}>${escapeHtml(texts.headline)}</h1>` +
+    `<p ${style(look.detail)}>${escapeHtml(texts.reason)}</p></div></noscript>`
+  );
+}
+
 /**
  * index.html with the bundle's script tag replaced by the start script, which is given its input,
- * the language rule and the painter of the last screen. The page names no language of its own: a
- * `lang` on the document element is the painted screen's, which the start script speaks; the
- * no-script text stays English.
+ * the language rule and the painter of the last screen, and the template's no-script text by the
+ * start script's message. The page names no language of its own: a `lang` on the document element
+ * is the painted screen's, which the start script speaks.
  * @param {string} html
  * @param {import('../src/platform/webShell/contract.js').StartInput} input
  * @param {string} startScript
  * @param {string} languageRule the source of src/i18n/languageTag.js
  * @param {string} paintedPage the source of src/platform/paintedStart/paintedPage.js
+ * @param {string} noScript the page's <noscript> element (`noScriptMessage`)
  */
-export function writeStartPage(html, input, startScript, languageRule, paintedPage) {
+export function writeStartPage(html, input, startScript, languageRule, paintedPage, noScript) {
   const script = withInput(withoutComments(startScript), input, [
     withoutComments(languageRule),
     withoutComments(paintedPage),
   ]);
   const tag = `<script>\n${script}</script>`;
+  if (!/<body[^>]*>/.test(html)) throw new Error('The exported index.html has no <body>.');
   return html
     .replace(BUNDLE_TAG, () => tag)
     .replace(/(<html\b[^>]*?)\s+lang="[^"]*"/, '$1')
-    .replace('<noscript>', '<noscript lang="en">');
+    .replace(/\s*<!--[^>]*without JavaScript[^>]*-->/, '')
+    .replace(/\s*<noscript>[\s\S]*?<\/noscript>/, '')
+    .replace(/<body[^>]*>/, (body) => `${body}\n    ${noScript}`);
 }
 
 /**
@@ -177,6 +202,30 @@ function directionOf(language) {
 }
 
 /**
+ * The compiled texts of one language's start page catalog, by their names in startTexts.js. Stops
+ * the build when a text no longer has the ID of its message, or the catalog lacks it.
+ * @param {string} localesDir
+ * @param {string} language
+ * @param {[string, { id: string, message: string }][]} texts
+ * @returns {[string, import('../src/platform/webShell/contract.js').CompiledText][]}
+ */
+function readStartTexts(localesDir, language, texts) {
+  for (const [, { id, message }] of texts) {
+    if (messageId(message) !== id) {
+      throw new Error(`startTexts.js: "${message}" has the ID ${messageId(message)}, not ${id}.`);
+    }
+  }
+  const catalog = readCompiledCatalog(join(localesDir, language, START_CATALOG));
+  return texts.map(([name, { id, message }]) => {
+    const where = `The ${language} catalog's "${message}"`;
+    if (catalog[id] === undefined) {
+      throw new Error(`${where} is missing: npm run i18n:extract, then npm run i18n:compile.`);
+    }
+    return [name, asStartText(catalog[id], where)];
+  });
+}
+
+/**
  * The start page's texts in every language of the catalogs, read by their IDs from each
  * language's compiled start page catalog, with the language's direction. Stops the build when a
  * text of startTexts.js no longer has the ID of its message, or a catalog lacks it.
@@ -185,23 +234,11 @@ function directionOf(language) {
  */
 export function readStartLanguages(localesDir = LOCALES) {
   const texts = Object.entries(START_TEXTS);
-  for (const [, { id, message }] of texts) {
-    if (messageId(message) !== id) {
-      throw new Error(`startTexts.js: "${message}" has the ID ${messageId(message)}, not ${id}.`);
-    }
-  }
   /** @type {string[]} */
   const languages = LINGUI_CONFIG.locales;
   return Object.fromEntries(
     languages.map((language) => {
-      const catalog = readCompiledCatalog(join(localesDir, language, START_CATALOG));
-      const drawn = texts.map(([name, { id, message }]) => {
-        const where = `The ${language} catalog's "${message}"`;
-        if (catalog[id] === undefined) {
-          throw new Error(`${where} is missing: npm run i18n:extract, then npm run i18n:compile.`);
-        }
-        return [name, asStartText(catalog[id], where)];
-      });
+      const drawn = readStartTexts(localesDir, language, texts);
       const start = {
         dir: directionOf(language),
         texts:
@@ -220,11 +257,30 @@ export function readStartLanguages(localesDir = LOCALES) {
  */
 export function startInput(localesDir = LOCALES) {
   return {
+    probe: `/${BUILD_INFO_FILE}`,
     languages: readStartLanguages(localesDir),
     fallbackLanguage: /** @type {string} */ (LINGUI_CONFIG.sourceLocale),
-    scriptFontFamily: SCRIPT_FONT_FAMILY,
+    look: failureLook(SCRIPT_FONT_FAMILY),
     painted: { ...PAINTED_START, buildMetaName: BUILD_META_NAME },
   };
+}
+
+/**
+ * The page's <noscript> element, in the catalogs' English.
+ * @param {string} [localesDir]
+ */
+export function noScriptPage(localesDir = LOCALES) {
+  const language = /** @type {string} */ (LINGUI_CONFIG.sourceLocale);
+  const texts = Object.fromEntries(
+    readStartTexts(localesDir, language, Object.entries(NO_SCRIPT_TEXTS)).map(([name, text]) => [
+      name,
+      text.map((part) => (typeof part === 'string' ? part : '')).join(''),
+    ]),
+  );
+  return noScriptMessage(failureLook(SCRIPT_FONT_FAMILY), {
+    headline: texts.headline ?? '',
+    reason: texts.reason ?? '',
+  });
 }
 
 /**
@@ -288,6 +344,7 @@ export function assembleWebBuild(outDir, legacyDir) {
     readFileSync(START_PAGE, 'utf8'),
     readFileSync(LANGUAGE_RULE, 'utf8'),
     readFileSync(PAINTED_PAGE, 'utf8'),
+    noScriptPage(),
   );
   writeFileSync(indexFile, page);
   writeShell(outDir);

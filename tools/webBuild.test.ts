@@ -17,7 +17,7 @@ import {
   workerInput,
   type StartInput,
 } from '../src/platform/webShell/contract';
-import { START_TEXTS } from '../src/platform/webShell/startTexts';
+import { NO_SCRIPT_TEXTS, START_TEXTS } from '../src/platform/webShell/startTexts';
 
 // An ES module for plain Node, so it is run here in a Node of its own.
 const MODULE = join(__dirname, 'webBuild.mjs');
@@ -100,9 +100,14 @@ describe('assembleWebBuild', () => {
     const html = readFileSync(join(modern, 'index.html'), 'utf8');
     expect(html).not.toContain('defer></script>');
     expect(html).toContain('Quill Marsh could not start in this browser.');
-    // A lang on the document element is the painted screen's; the no-script text stays English.
+    // A lang on the document element is the painted screen's; the no-script text is English.
     expect(html).toContain('<html><head>');
-    expect(html).toContain('<noscript lang="en">Enable JavaScript.</noscript>');
+    expect(html).not.toContain('Enable JavaScript.');
+    const noScript = html.match(/<noscript[\s\S]*?<\/noscript>/g) ?? [];
+    expect(noScript).toHaveLength(1);
+    expect(html).toMatch(/<body>\s*<noscript lang="en" dir="ltr">/);
+    expect(noScript[0]).toContain(`>${START_TEXTS.headline.message}</h1>`);
+    expect(noScript[0]).toContain(`>${NO_SCRIPT_TEXTS.reason.message}</p>`);
     expect(html).not.toContain('@ts-check');
     expect(startedBundle(html, true)).toBe('/_expo/static/js/web/index-aaa.js');
     expect(startedBundle(html, false)).toBe('/_expo/static/js/web/legacy/index-bbb.js');
@@ -230,7 +235,7 @@ describe('the start page’s texts', () => {
   const words = (text: readonly unknown[]) => text.filter((part) => typeof part === 'string');
 
   it('each have the ID the catalogs give their message', () => {
-    for (const { id, message } of Object.values(START_TEXTS)) {
+    for (const { id, message } of [...Object.values(START_TEXTS), NO_SCRIPT_TEXTS.reason]) {
       expect({ message, id }).toEqual({ message, id: generateMessageId(message) });
     }
   });

@@ -67,15 +67,17 @@ const PAINTED_START = Object.freeze({
  */
 
 /**
- * What the build writes into the start script: the two bundles' paths, the page's texts in every
- * language of the catalogs, the language to speak when none of them fits, and the font families
- * of the scripts beyond Latin (see src/platform/textFont).
+ * What the build writes into the start script: the two bundles' paths, the small file of its own
+ * server it asks for when a bundle cannot be fetched, the page's texts in every language of the
+ * catalogs, the language to speak when none of them fits, the message's look (failureLook.js)
+ * and the names the painted start shares with the app.
  * @typedef {object} StartInput
  * @property {string} modern
  * @property {string} legacy
+ * @property {string} probe
  * @property {Record<string, StartLanguage>} languages
  * @property {string} fallbackLanguage
- * @property {string} scriptFontFamily
+ * @property {import('./failureLook.js').FailureLook} look
  * @property {PaintedStartInput} painted
  */
 

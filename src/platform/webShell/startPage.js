@@ -3,14 +3,14 @@
 // its input (see contract.js) and the language rule of src/i18n/languageTag.js. It loads the
 // modern build where the engine has what that needs and the legacy build elsewhere, and it never
 // leaves a white page: an engine too old even for the legacy build, a build that cannot be fetched
-// and an error before the app has drawn all end in a message of its own, in the default theme's
-// colours, in the catalogs' words. Plain ES5, so that it runs in every engine that may open the
-// page.
+// (the network down, or the server without the build's files) and an error before the app has
+// drawn all end in a message of its own, in the look of failureLook.js, in the catalogs' words.
+// Plain ES5, so that it runs in every engine that may open the page.
 /* exported startPage */
 
 /**
  * @typedef {import('./contract.js').CompiledText} CompiledText
- * @typedef {'tooOld' | 'offline' | 'error'} Reason
+ * @typedef {'tooOld' | 'offline' | 'filesFailed' | 'error'} Reason
  * @typedef {{ text: string, dir?: 'ltr' }} Value a placeholder's value; `dir` for words of
  *   the engine's own, which keep their direction inside any language
  */
@@ -26,11 +26,9 @@ function startPage(input, languageTag, paintedPage) {
   paintLastScreen();
 
   var RETRY_MS = 60000;
-  var COLORS = { background: '#050806', text: '#FFFFFF', accent: '#9BFF32' };
-  // React Native Web's system families, in which the app draws Latin text, then the other scripts'.
-  var FONT_FAMILY =
-    '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif,' +
-    input.scriptFontFamily;
+  // The server's answer to the probe comes within this, or the network counts as not reachable.
+  var PROBE_MS = 10000;
+  var look = input.look;
 
   var languageCode = chooseLanguage();
   // The build writes every language it names, the fallback among them.
@@ -42,7 +40,7 @@ function startPage(input, languageTag, paintedPage) {
   var retryTimer = /** @type {ReturnType<typeof setTimeout> | undefined} */ (undefined);
   var isBundleLoaded = false;
 
-  document.documentElement.style.backgroundColor = COLORS.background;
+  document.documentElement.style.backgroundColor = look.background;
 
   /** @param {string} code */
   function hasLanguage(code) {
@@ -140,22 +138,14 @@ function startPage(input, languageTag, paintedPage) {
     failure.setAttribute('role', 'alert');
     failure.setAttribute('lang', languageCode);
     failure.setAttribute('dir', language.dir);
-    failure.style.cssText =
-      'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;' +
-      'flex-direction:column;justify-content:center;padding:0 10%;background:' +
-      COLORS.background +
-      ';color:' +
-      COLORS.text +
-      ';font-family:' +
-      FONT_FAMILY +
-      ';';
+    failure.style.cssText = look.screen;
     var bar = document.createElement('div');
-    bar.style.cssText = 'width:64px;height:4px;margin-bottom:24px;background:' + COLORS.accent;
+    bar.style.cssText = look.bar;
     var headline = document.createElement('h1');
-    headline.style.cssText = 'margin:0 0 16px;font-size:36px;font-weight:700;line-height:1.25';
+    headline.style.cssText = look.headline;
     appendText(headline, language.texts.headline, {});
     var detail = document.createElement('p');
-    detail.style.cssText = 'margin:0;font-size:22px;line-height:1.4';
+    detail.style.cssText = look.detail;
     appendText(detail, language.texts[reason], values || {});
     failure.appendChild(bar);
     failure.appendChild(headline);
@@ -218,6 +208,37 @@ function startPage(input, languageTag, paintedPage) {
     } else showFailure('offline');
   }
 
+  /**
+   * Why a bundle could not be fetched: a browser that knows it is offline is; otherwise the page's
+   * own server is asked for a small file past every cache, and any answer at all means the network
+   * works and the server lacks the build's files (a deploy half done).
+   * @param {(reason: Reason) => void} done
+   */
+  function findWhyNotFetched(done) {
+    if (navigator.onLine === false) {
+      done('offline');
+      return;
+    }
+    var isSettled = false;
+    /** @param {Reason} reason */
+    function settle(reason) {
+      if (isSettled) return;
+      isSettled = true;
+      clearTimeout(limit);
+      done(reason);
+    }
+    var limit = setTimeout(function () {
+      settle('offline');
+    }, PROBE_MS);
+    var answered = function () {
+      settle('filesFailed');
+    };
+    var unanswered = function () {
+      settle('offline');
+    };
+    window.fetch(input.probe, { cache: 'no-store' }).then(answered, unanswered);
+  }
+
   /** @param {string} src */
   function load(src) {
     var script = document.createElement('script');
@@ -227,12 +248,14 @@ function startPage(input, languageTag, paintedPage) {
     };
     script.onerror = function () {
       if (script.parentNode) script.parentNode.removeChild(script);
-      showFailure('offline');
       clearTimeout(retryTimer);
       retryTimer = setTimeout(function () {
         hideFailure();
         load(src);
       }, RETRY_MS);
+      findWhyNotFetched(function (reason) {
+        if (!hasStarted()) showFailure(reason);
+      });
     };
     document.body.appendChild(script);
   }

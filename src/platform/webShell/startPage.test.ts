@@ -14,6 +14,7 @@ import {
   type StartInput,
   type StartLanguage,
 } from './contract';
+import { FAILURE_COLORS, failureLook } from './failureLook';
 
 // How React Native Web writes a text's style into the page.
 const createReactDOMStyle = jest.requireActual<(style: object) => { fontFamily?: string }>(
@@ -32,6 +33,7 @@ const language = (dir: 'ltr' | 'rtl', tag: string): StartLanguage => ({
     headline: [`${tag}: could not start`],
     tooOld: [`${tag}: too old`],
     offline: [`${tag}: offline`],
+    filesFailed: [`${tag}: files failed`],
     error: [`${tag}: stopped with `, ['message'], '.'],
     unknownError: [`${tag}: unknown`],
   },
@@ -40,6 +42,7 @@ const language = (dir: 'ltr' | 'rtl', tag: string): StartLanguage => ({
 const INPUT: StartInput = {
   modern: '/modern.js',
   legacy: '/legacy.js',
+  probe: '/build-info.json',
   languages: {
     en: language('ltr', 'en'),
     de: language('ltr', 'de'),
@@ -47,7 +50,7 @@ const INPUT: StartInput = {
     ar: language('rtl', 'ar'),
   },
   fallbackLanguage: 'en',
-  scriptFontFamily: SCRIPT_FONT_FAMILY,
+  look: failureLook(SCRIPT_FONT_FAMILY),
   painted: { ...PAINTED_START, buildMetaName: BUILD_META_NAME },
 };
 
@@ -58,24 +61,46 @@ interface Engine {
   readonly language?: string;
   /** An engine with what the legacy build needs; one without is too old for either build. */
   readonly isLegacy?: boolean;
+  readonly isOnline?: boolean;
+  /** How the page's own server answers the probe after a failed fetch of the build. */
+  readonly server?: 'answers' | 'unreachable' | 'silent';
 }
+
+const probes: string[] = [];
 
 const listeners: [string, EventListenerOrEventListenerObject][] = [];
 
 /** Runs the start script as the built page does, in an engine like `engine`. */
-function startIn({ painted, languages = [], language: first, isLegacy = true }: Engine) {
+function startIn({
+  painted,
+  languages = [],
+  language: first,
+  isLegacy = true,
+  isOnline = true,
+  server = 'unreachable',
+}: Engine) {
   document.documentElement.innerHTML = '<head></head><body><div id="root"></div></body>';
   if (painted === undefined) document.documentElement.removeAttribute('lang');
   else document.documentElement.setAttribute('lang', painted);
   Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });
   Object.defineProperty(navigator, 'language', { value: first ?? '', configurable: true });
+  Object.defineProperty(navigator, 'onLine', { value: isOnline, configurable: true });
+  const probe = (url: string, init: RequestInit) => {
+    probes.push(`${url} ${init.cache}`);
+    if (server === 'answers') return Promise.resolve({ status: 404 });
+    if (server === 'silent') return new Promise(() => undefined);
+    return Promise.reject(new TypeError('Failed to fetch'));
+  };
   Object.defineProperty(window, 'fetch', {
-    value: isLegacy ? () => undefined : undefined,
+    value: isLegacy ? probe : undefined,
     configurable: true,
   });
   // No script loads in this document: a start on the legacy bundle waits there.
   (0, eval)(withInput(source, INPUT, [languageRule, paintedPage]));
 }
+
+const hexToRgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 const alert = () => document.querySelector<HTMLElement>('[role=alert]');
 const loaded = () => document.querySelector<HTMLScriptElement>('script[src]');
@@ -99,6 +124,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
+  probes.length = 0;
   jest.restoreAllMocks();
   for (const [type, listener] of listeners.splice(0)) window.removeEventListener(type, listener);
 });
@@ -106,9 +133,14 @@ afterEach(() => {
 describe('the page start script', () => {
   it('draws its message in the default theme’s colours', () => {
     const { colors } = getThemePreset(DEFAULT_THEME_ID).palette;
-    const match = /var COLORS = (\{[^}]*\});/.exec(source);
-    const drawn = JSON.parse(match![1]!.replace(/(\w+):/g, '"$1":').replace(/'/g, '"'));
-    expect(drawn).toEqual({ background: colors.burgundy, text: colors.white, accent: colors.gold });
+    expect(FAILURE_COLORS).toEqual({
+      background: colors.burgundy,
+      text: colors.white,
+      accent: colors.gold,
+    });
+    startIn({ isLegacy: false });
+    expect(alert()!.style.backgroundColor).toBe(hexToRgb(colors.burgundy));
+    expect(alert()!.style.color).toBe(hexToRgb(colors.white));
   });
 
   it('draws its texts in the families the app’s texts are drawn in', () => {
@@ -148,11 +180,31 @@ describe('what it says', () => {
     expect(loaded()).toBeNull();
   });
 
-  it('says the network is not reachable when the build cannot be fetched', () => {
-    startIn({ languages: ['ar'] });
+  it.each<[string, Engine, string]>([
+    ['the network is not reachable when the browser is offline', { isOnline: false }, 'offline'],
+    ['the network is not reachable when its own server cannot be reached', {}, 'offline'],
+    [
+      'the network is not reachable when its server does not answer',
+      { server: 'silent' },
+      'offline',
+    ],
+    [
+      'the app’s files could not be loaded when its server answers',
+      { server: 'answers' },
+      'files failed',
+    ],
+  ])('says %s, and tries again a minute later', async (_, engine, reason) => {
+    jest.useFakeTimers();
+    startIn({ languages: ['ar'], ...engine });
     expect(loaded()!.src).toContain('/legacy.js');
     failToFetch();
-    expect(alert()!.textContent).toBe('ar: could not startar: offline');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(alert()!.textContent).toBe(`ar: could not startar: ${reason}`);
+    // Asked past every cache, and not at all by a browser that knows it is offline.
+    expect(probes).toEqual(engine.isOnline === false ? [] : ['/build-info.json no-store']);
+    await jest.advanceTimersByTimeAsync(50000);
+    expect(alert()).toBeNull();
+    expect(loaded()!.src).toContain('/legacy.js');
   });
 
   it('keeps the engine’s own error text as it is, isolated left to right', () => {

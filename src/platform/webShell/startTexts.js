@@ -14,6 +14,11 @@ const START_TEXTS = Object.freeze({
     id: '/uFs27',
     message: 'The network is not reachable. It tries again every minute.',
   },
+  filesFailed: /*i18n*/ {
+    id: 'aWKAPR',
+    message: "The app's files could not be loaded. It tries again every minute.",
+    comment: 'The network works, but the server did not send the files.',
+  },
   error: /*i18n*/ {
     id: 'ILCjli',
     message: 'It stopped with an error: {message}',
@@ -26,4 +31,14 @@ const START_TEXTS = Object.freeze({
   },
 });
 
-module.exports = { START_TEXTS };
+// What the page says without script, which cannot choose a language: the build writes it in
+// English into the page's <noscript>.
+const NO_SCRIPT_TEXTS = Object.freeze({
+  headline: START_TEXTS.headline,
+  reason: /*i18n*/ {
+    id: 'w3EbHW',
+    message: 'It needs JavaScript, which is turned off in this browser.',
+  },
+});
+
+module.exports = { START_TEXTS, NO_SCRIPT_TEXTS };
