@@ -32,6 +32,8 @@ const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
 const DAY_STEPS = (24 * HOUR) / DRIFT_STEP_MS;
 const OFFLINE = /ERR_INTERNET_DISCONNECTED|ERR_FAILED/;
+/** The one script split off for the shell's layers (src/app/shellLayers/views.ts). */
+const SPLIT_CODE = /\/views-\w+\.js$/;
 
 /** Where the drifting screen lies now, from its transform. */
 const driftNow = (page: Page): Promise<DriftOffset> =>
@@ -359,6 +361,73 @@ test.describe('the layers not needed at start', () => {
     await openApp();
     await expect(page.getByText(GUEST)).toBeVisible();
     expect(scripts).toEqual([expect.stringMatching(/\/index-\w+\.js$/)]);
+  });
+
+  test('a form whose code fails twice shows "Loading…", tries again after 2 s and 4 s, and opens', async ({
+    page,
+    openApp,
+    pageProblems,
+  }, testInfo) => {
+    pageProblems.allow(/ERR_FAILED/);
+    let fetches = 0;
+    await page.route(SPLIT_CODE, (route) => {
+      fetches += 1;
+      return fetches <= 2 ? route.abort('failed') : route.continue();
+    });
+    await pauseClock(page);
+    await openApp();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    // Before the prefetch, as a host who opens the form at once.
+    await holdSelectOnLogo(page, (ms) => page.clock.runFor(ms));
+    const loading = page.getByRole('progressbar', { name: 'Loading…' });
+    await expect(loading).toBeVisible();
+    await expect.poll(() => fetches).toBe(1);
+    await testInfo.attach('Loading… in the form’s place', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+
+    await page.clock.runFor(2000);
+    await expect.poll(() => fetches).toBe(2);
+    await expect(loading).toBeVisible();
+    await page.clock.runFor(3900);
+    expect(fetches).toBe(2);
+    await page.clock.runFor(100);
+    await expect(page.getByText('Stay settings')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    expect(fetches).toBe(3);
+  });
+
+  test('Back closes "Loading…" and leaves the welcome screen with the focus', async ({
+    page,
+    openApp,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/ERR_FAILED/);
+    await page.route(SPLIT_CODE, (route) => route.abort('failed'));
+    await pauseClock(page);
+    await openApp();
+    await expect(page.getByText(GUEST)).toBeVisible();
+    await holdSelectOnLogo(page, (ms) => page.clock.runFor(ms));
+    await expect(page.getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText(GUEST)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Property logo' })).toBeFocused();
+  });
+
+  test('a first start whose split code cannot be fetched shows the device ID dialog, and Continue goes on', async ({
+    page,
+    openApp,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/ERR_FAILED/);
+    await page.route(SPLIT_CODE, (route) => route.abort('failed'));
+    await openApp({ isLaterStart: false });
+    await expect(page.getByText('Your TV device ID')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue to welcome screen' }).press('Enter');
+    await expect(page.getByText(GUEST)).toBeVisible();
+    await expect(page.getByText('Your TV device ID')).toHaveCount(0);
   });
 
   test('the settings form and both dialogs open with the network cut after the first load', async ({

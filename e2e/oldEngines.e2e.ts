@@ -383,29 +383,52 @@ test.describe('in a real Chromium 70, the page itself', () => {
 
   const say = (lang: 'en' | TestLanguage, english: string) =>
     lang === 'en' ? english : textIn(lang, english);
-  for (const { languages, lang, dir } of [
-    { languages: [], lang: 'en', dir: 'ltr' },
-    { languages: ['de-DE', 'de'], lang: 'de', dir: 'ltr' },
-    { languages: ['ar-EG', 'ar'], lang: 'ar', dir: 'rtl' },
+  const NETWORK = 'The network is not reachable. It tries again every minute.';
+  const FILES = "The app's files could not be loaded. It tries again every minute.";
+  const BUNDLES = '*/_expo/static/js/web/*';
+  // The page's own server out of reach as well, or only the build's files.
+  for (const { languages, lang, dir, blocked, reason, name } of [
+    {
+      languages: [],
+      lang: 'en',
+      dir: 'ltr',
+      blocked: [BUNDLES, '*/build-info.json'],
+      reason: NETWORK,
+      name: 'network',
+    },
+    {
+      languages: ['de-DE', 'de'],
+      lang: 'de',
+      dir: 'ltr',
+      blocked: [BUNDLES, '*/build-info.json'],
+      reason: NETWORK,
+      name: 'network',
+    },
+    {
+      languages: ['ar-EG', 'ar'],
+      lang: 'ar',
+      dir: 'rtl',
+      blocked: [BUNDLES, '*/build-info.json'],
+      reason: NETWORK,
+      name: 'network',
+    },
+    { languages: [], lang: 'en', dir: 'ltr', blocked: [BUNDLES], reason: FILES, name: 'files' },
   ] as const) {
-    test(`says why the app could not start when its build cannot be fetched, in ${lang}`, async ({
+    test(`says why the app could not start when its build cannot be fetched (${name}), in ${lang}`, async ({
       baseURL,
     }, testInfo) => {
       await withOldEngine(OLD_ENGINES[0]!, async (old) => {
         if (languages.length > 0) await old.setLanguages(languages);
         await old.send('Network.enable');
-        await old.send('Network.setBlockedURLs', { urls: ['*/_expo/static/js/web/*'] });
+        await old.send('Network.setBlockedURLs', { urls: blocked });
         await old.goto(`${baseURL}/`);
         await old.waitFor(ALERT);
         const drawn = await old.evaluate<{ headlineRight: number }>(DRAWN_ALERT);
-        const text = `${say(lang, 'Quill Marsh could not start in this browser.')}\n${say(
-          lang,
-          'The network is not reachable. It tries again every minute.',
-        )}`;
+        const text = `${say(lang, 'Quill Marsh could not start in this browser.')}\n${say(lang, reason)}`;
         expect(drawn).toEqual({ lang, dir, text, headlineRight: expect.any(Number) });
         // A right-to-left page ends its lines at the right margin, 10% in from the edge.
         if (dir === 'rtl') expect(Math.abs(drawn.headlineRight - 1280 * 0.9)).toBeLessThan(2);
-        keepScreenshot(testInfo, `start-page-${lang}.png`, await old.screenshot());
+        keepScreenshot(testInfo, `start-page-${name}-${lang}.png`, await old.screenshot());
       });
     });
   }

@@ -4,8 +4,24 @@ import { expect, markLaterStart, pauseClock, test } from './fixtures';
 import { textIn } from './texts';
 
 const HEADLINE = 'Quill Marsh could not start in this browser.';
+const OFFLINE = 'The network is not reachable. It tries again every minute.';
+const FILES_FAILED = "The app's files could not be loaded. It tries again every minute.";
 const BUNDLES = '**/_expo/static/js/web/**/*.js';
 const MINUTE = 60000;
+
+/** The network gone after the page itself: its scripts and its own server out of reach. */
+const cutNetwork = (page: Page) =>
+  page.route(
+    (url) => url.pathname !== '/',
+    (route) => route.abort('internetdisconnected'),
+  );
+
+/** The failure screen's colours, as drawn. */
+const colorsOf = (element: Locator) =>
+  element.evaluate((shown) => {
+    const style = getComputedStyle(shown);
+    return { background: style.backgroundColor, text: style.color, font: style.fontFamily };
+  });
 
 /** The scripts the page has loaded, by path. */
 const loadedScripts = (page: Page) =>
@@ -46,24 +62,48 @@ test.describe('never a white page', () => {
     pageProblems.allow(/ERR_INTERNET_DISCONNECTED/);
     await pauseClock(page);
     await markLaterStart(page);
-    await page.route(BUNDLES, (route) => route.abort('internetdisconnected'));
+    await cutNetwork(page);
     await page.goto('/');
     const alert = page.getByRole('alert');
     await expect(alert).toContainText(HEADLINE);
-    await expect(alert).toContainText('The network is not reachable. It tries again every minute.');
-    const colors = await alert.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { background: style.backgroundColor, text: style.color };
+    await expect(alert).toContainText(OFFLINE);
+    expect(await colorsOf(alert)).toMatchObject({
+      background: 'rgb(5, 8, 6)',
+      text: 'rgb(255, 255, 255)',
     });
-    expect(colors).toEqual({ background: 'rgb(5, 8, 6)', text: 'rgb(255, 255, 255)' });
 
     // Still offline at the first try.
     await page.clock.runFor(MINUTE);
     await expect(alert).toContainText('The network is not reachable.');
-    await page.unroute(BUNDLES);
+    await page.unrouteAll();
     await page.clock.runFor(MINUTE - 1000);
     await expect(alert).toContainText('The network is not reachable.');
     await page.clock.runFor(1000);
+    await expect(page.getByText('Amélie Durand!')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a build whose files the server lacks: that message, not the network’s, and a new try every minute', async ({
+    page,
+    pageProblems,
+  }, testInfo) => {
+    pageProblems.allow(/status of 404 \(Not Found\)/);
+    await pauseClock(page);
+    await markLaterStart(page);
+    // A deploy half done: the page names a bundle the server does not have.
+    await page.route(BUNDLES, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText(HEADLINE + FILES_FAILED);
+    await testInfo.attach('the app’s files missing', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+
+    await page.clock.runFor(MINUTE);
+    await expect(alert).toHaveText(HEADLINE + FILES_FAILED);
+    await page.unroute(BUNDLES);
+    await page.clock.runFor(MINUTE);
     await expect(page.getByText('Amélie Durand!')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
@@ -115,13 +155,10 @@ test.describe('in the browser’s language', () => {
     }) => {
       pageProblems.allow(/ERR_INTERNET_DISCONNECTED/);
       await markLaterStart(page);
-      await page.route(BUNDLES, (route) => route.abort('internetdisconnected'));
+      await cutNetwork(page);
       await page.goto('/');
       const alert = page.getByRole('alert');
-      await expect(alert).toHaveText(
-        textIn('de', HEADLINE) +
-          textIn('de', 'The network is not reachable. It tries again every minute.'),
-      );
+      await expect(alert).toHaveText(textIn('de', HEADLINE) + textIn('de', OFFLINE));
       await expect(alert).toHaveAttribute('lang', 'de');
       await expect(alert).toHaveAttribute('dir', 'ltr');
     });
@@ -178,6 +215,34 @@ test.describe('in the browser’s language', () => {
       expect(offBy(line.right, rightMargin)).toBeLessThan(2);
       expect(offBy(ownPlace.left, line.left)).toBeLessThan(2);
       expect(ownPlace.right).toBeLessThan(line.right - 100);
+    });
+  });
+});
+
+test.describe('without script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page says so in the start page’s name and look, in English', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Quill Marsh');
+    const headline = page.getByRole('heading', { name: HEADLINE });
+    await expect(headline).toBeVisible();
+    // Text inside <noscript> is left out of text queries: the paragraph by its place.
+    await expect(headline.locator('xpath=following-sibling::p')).toHaveText(
+      'It needs JavaScript, which is turned off in this browser.',
+    );
+    const screen = headline.locator('..');
+    expect(await colorsOf(screen)).toEqual({
+      background: 'rgb(5, 8, 6)',
+      text: 'rgb(255, 255, 255)',
+      font: expect.stringMatching(/^-apple-system, BlinkMacSystemFont, "Segoe UI"/),
+    });
+    await expect(headline.locator('xpath=ancestor::noscript')).toHaveAttribute('lang', 'en');
+    await testInfo.attach('the page without script', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
     });
   });
 });

@@ -316,7 +316,7 @@ export function formatDetails({
   lines.push(
     `- At start, up to the painted frame with the guest's name: the app runs ${scripts(atStart.app)} ` +
       `and the page's inline start script; the legacy build ${scripts(atStart.legacy)}; the floor ` +
-      `${scripts(atStart.floor)}. The settings form and both dialogs come in one more script, ` +
+      `${scripts(atStart.floor)}. The settings form and the update dialog come in one more script, ` +
       `fetched on first use or a few seconds after the welcome screen is up.`,
   );
   lines.push(
