@@ -420,12 +420,18 @@ test.describe('the layers not needed at start', () => {
     page,
     openApp,
     pageProblems,
-  }) => {
+  }, testInfo) => {
     pageProblems.allow(/ERR_FAILED/);
     await page.route(SPLIT_CODE, (route) => route.abort('failed'));
     await openApp({ isLaterStart: false });
     await expect(page.getByText('Your TV device ID')).toBeVisible();
-    await page.getByRole('button', { name: 'Continue to welcome screen' }).press('Enter');
+    const continueButton = page.getByRole('button', { name: 'Continue to welcome screen' });
+    await expect(continueButton).toBeFocused();
+    await testInfo.attach('the device ID dialog without the split code', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    await page.keyboard.press('Enter');
     await expect(page.getByText(GUEST)).toBeVisible();
     await expect(page.getByText('Your TV device ID')).toHaveCount(0);
   });
