@@ -113,6 +113,7 @@ export class OldEnginePage {
     { resolve: (value: Record<string, unknown>) => void; reject: (error: Error) => void }
   >();
   private sessionId = '';
+  private readonly listeners = new Map<string, ((params: Record<string, unknown>) => void)[]>();
 
   private constructor(
     private readonly child: ChildProcess,
@@ -176,6 +177,7 @@ export class OldEnginePage {
       return;
     }
     const params = message.params ?? {};
+    for (const listener of this.listeners.get(message.method ?? '') ?? []) listener(params);
     if (message.method === 'Runtime.exceptionThrown') {
       const details = params.exceptionDetails as {
         text: string;
@@ -206,6 +208,36 @@ export class OldEnginePage {
         : { id, method, params };
       output.write(`${JSON.stringify(message)}\0`);
     });
+  }
+
+  /** Hears every event of the protocol named `method`. */
+  on(method: string, listener: (params: Record<string, unknown>) => void): void {
+    this.listeners.set(method, [...(this.listeners.get(method) ?? []), listener]);
+  }
+
+  /**
+   * Holds back the page's requests to URLs that match `urlPattern` (`*` for any text) until the
+   * returned release, as they leave the page: past its service worker, which would otherwise
+   * answer them from its cache. Old engines have no Fetch domain; the Network domain's
+   * interception does the same there.
+   */
+  async holdRequests(urlPattern: string): Promise<() => Promise<void>> {
+    const held: string[] = [];
+    let isHeld = true;
+    const pass = (interceptionId: string) =>
+      this.send('Network.continueInterceptedRequest', { interceptionId });
+    this.on('Network.requestIntercepted', (params) => {
+      const interceptionId = String(params.interceptionId);
+      if (isHeld) held.push(interceptionId);
+      else pass(interceptionId).catch(() => undefined);
+    });
+    await this.send('Network.enable');
+    await this.send('Network.setBypassServiceWorker', { bypass: true });
+    await this.send('Network.setRequestInterception', { patterns: [{ urlPattern }] });
+    return async () => {
+      isHeld = false;
+      await Promise.all(held.splice(0).map(pass));
+    };
   }
 
   /** Runs before any script of every page this one loads. */

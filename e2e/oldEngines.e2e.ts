@@ -5,6 +5,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { createHostCodeRecord } from '../src/data/hostCode';
 import { mockPropertyConfiguration } from '../src/data/propertyConfiguration';
 import { buildWifiQrValue } from '../src/data/wifiQrValue';
+import { PAINTED_START } from '../src/platform/webShell/contract';
 
 import {
   decodeQrCode,
@@ -663,5 +664,108 @@ test.describe('in a real Chromium 70, the host code', () => {
     } finally {
       await old.close();
     }
+  });
+});
+
+test.describe('in a real Chromium 70, a later start from the painted last screen', () => {
+  const GUEST = 'Amélie Durand!';
+  const PAINTED = `document.getElementById(${JSON.stringify(PAINTED_START.layerId)})`;
+  const PICTURE = `(localStorage.getItem(${JSON.stringify(PAINTED_START.keys.picture)}) || '')`;
+  const BUNDLES = '*/_expo/static/js/web/*';
+  /** The boxes a picture leaves empty: the Wi-Fi code and the password. */
+  const BLANK_BOXES = `Array.prototype.map.call(
+    document.querySelectorAll('#root [data-testid="wifi-qr-code"], #root [data-testid="wifi-password"]'),
+    function (element) {
+      var box = element.getBoundingClientRect();
+      return { x: box.left, y: box.top, width: box.width, height: box.height };
+    })`;
+  /** A few edge pixels of the logo may come out otherwise while its image is decoded again. */
+  const LOGO_EDGE_PIXELS = 16;
+  type Box = { x: number; y: number; width: number; height: number };
+
+  /** How many pixels differ between two screenshots outside `boxes`, and where the first few are. */
+  async function changedPixels(page: Page, left: Buffer, right: Buffer, boxes: Box[]) {
+    return page.evaluate(
+      async ({ a, b, skip }) => {
+        const read = async (base64: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = [image.width, image.height];
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height);
+        };
+        const [first, second] = [await read(a), await read(b)];
+        const isSkipped = (x: number, y: number) =>
+          skip.some(
+            (box) =>
+              x >= box.x - 1 &&
+              x <= box.x + box.width + 1 &&
+              y >= box.y - 1 &&
+              y <= box.y + box.height + 1,
+          );
+        let count = 0;
+        const where: string[] = [];
+        for (let y = 0; y < first.height; y += 1) {
+          for (let x = 0; x < first.width; x += 1) {
+            const at = (y * first.width + x) * 4;
+            const isSame = [0, 1, 2].every((c) => first.data[at + c] === second.data[at + c]);
+            if (!isSame && !isSkipped(x, y)) {
+              count += 1;
+              if (where.length < 5) where.push(`${x},${y}`);
+            }
+          }
+        }
+        return { count, where: where.join(' ') };
+      },
+      { a: left.toString('base64'), b: right.toString('base64'), skip: boxes },
+    );
+  }
+
+  test('paints the last welcome screen before the legacy build runs; the app takes over from it with the arrow pressed on it', async ({
+    page,
+    demo: _,
+    baseURL,
+  }, testInfo) => {
+    await withOldEngine(OLD_ENGINES[0]!, async (old) => {
+      await old.addInitScript(fixedDateScript(DURING_STAY));
+      await old.addInitScript(storageScript(LATER_START));
+      await old.goto(`${baseURL}/`);
+      await old.waitFor(hasText(GUEST));
+      // The picture is taken once the screen has settled.
+      await old.waitFor(`${PICTURE}.indexOf(${JSON.stringify(GUEST)}) >= 0`);
+      const boxes = await old.evaluate<Box[]>(BLANK_BOXES);
+      const drawn = await old.screenshot();
+
+      const release = await old.holdRequests(BUNDLES);
+      await old.reload();
+      await old.waitFor(PAINTED);
+      // The legacy build is asked for and held back: nothing of the app has run.
+      expect(
+        await old.evaluate<string[]>(
+          `Array.prototype.map.call(document.scripts, function (s) { return s.src; }).filter(Boolean)`,
+        ),
+      ).toEqual([expect.stringMatching(/\/legacy\/index-[0-9a-f]+\.js$/)]);
+      expect(
+        await old.evaluate<boolean>(`document.getElementById('root').firstChild === null`),
+      ).toBe(true);
+      // The painted page is a picture: the page's text is the app's alone.
+      expect(await old.evaluate<string>('document.body.textContent')).not.toContain(GUEST);
+      const picture = await old.screenshot();
+      keepScreenshot(testInfo, 'painted-chromium-70.png', picture);
+      const before = await changedPixels(page, drawn, picture, boxes);
+      expect(before.count, before.where).toBeLessThanOrEqual(LOGO_EDGE_PIXELS);
+
+      // From the property logo, where the focus starts, to the gear.
+      await old.press('ArrowRight');
+      await release();
+      await old.waitFor(`!${PAINTED}`);
+      expect(await old.evaluate<boolean>(hasText(GUEST))).toBe(true);
+      await old.waitFor(`${focusedLabel} === 'Open quick settings'`);
+      keepScreenshot(testInfo, 'taken-over-chromium-70.png', await old.screenshot());
+      expect(old.problems, 'the page logged no error').toEqual([]);
+    });
   });
 });
