@@ -24,12 +24,13 @@ import {
   measureStartScript,
   stopBuilds,
 } from './lib/builds.mjs';
+import { measureColdStarts } from './lib/coldStart.mjs';
 import { measureIdleMinutes, measureNightIdleMinutes } from './lib/idle.mjs';
 import { measureLanguageStarts } from './lib/languages.mjs';
 import { measureRefreshCost } from './lib/refresh.mjs';
 import { buildRows, formatDetails, formatTable } from './lib/report.mjs';
 import { measureStartScripts } from './lib/startScripts.mjs';
-import { measureKeptStarts, measureStartUps, withoutModernFeatures } from './lib/startup.mjs';
+import { measureStartUps, withoutModernFeatures } from './lib/startup.mjs';
 import { simulateWeek } from './lib/week.mjs';
 
 const WORK = join(ROOT, '.tmp', 'bench');
@@ -43,8 +44,13 @@ const BEFORE_LANGUAGES = {
   commit: '68a9b8eadb8b7bb70602167e7199e4d219b1cdec',
   limitBytes: 5000,
 };
-// A Wi-Fi plus internet round trip to the welcome service, for the later start with a kept stay.
+// A Wi-Fi plus internet round trip to the welcome service, for the cold starts.
 const WELCOME_ROUND_TRIP_MS = 400;
+// What the welcome screen may load at start, gzip: the figure of the run that made it a budget
+// (see bench/results.md), to be raised only by an issue that allows the growth.
+const START_BUDGET = { bytes: 0, since: '' };
+// Cold starts whose hand-over frames are watched, at each rate, besides the timed ones.
+const FRAME_RUNS = 3;
 const RUN_LIMIT_MS = 15 * 60000;
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const firstPort = Number(process.env.BENCH_PORT ?? 0) || 0;
@@ -158,10 +164,15 @@ async function main() {
   };
   log(`evaluated at start before the languages, gzip: ${beforeLanguages.atStart.gzip} B`);
   const startUps = await measureStartUps(browser, { targets, rates: [1, 4], runs, log });
-  const keptStarts = await measureKeptStarts(browser, {
-    target: { url: app.url, text: GUEST_TEXT },
+  const coldStarts = await measureColdStarts(browser, {
+    url: app.url,
+    distDir: app.distDir,
+    text: GUEST_TEXT,
     delayMs: WELCOME_ROUND_TRIP_MS,
+    rates: [1, 4],
     runs,
+    frameRuns: FRAME_RUNS,
+    workDir: WORK,
     log,
   });
   const languages = await measureLanguageStarts(browser, {
@@ -203,7 +214,8 @@ async function main() {
     atStart,
     beforeLanguages,
     startUps,
-    keptStarts,
+    coldStarts,
+    startBudget: START_BUDGET,
     languages,
     refresh,
     idle,

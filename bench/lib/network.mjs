@@ -92,21 +92,3 @@ export function watchServiceRequests(page, service, onDone = () => undefined) {
     openEndpoints: () => [...open.values()].map((entry) => entry.endpoint),
   };
 }
-
-/**
- * Holds each welcome request back by `delayMs` before it goes out, as a Wi-Fi and internet round
- * trip would hold its answer. A delay of 0 still takes the same road, so both cases of a
- * comparison pay the same for the interception.
- *
- * @param {Page} page
- * @param {number} delayMs
- */
-export async function delayWelcomeAnswers(page, delayMs) {
-  await page.route(
-    (url) => endpointOf(url.href) === 'welcome',
-    async (route) => {
-      if (delayMs > 0) await sleep(delayMs);
-      await route.continue();
-    },
-  );
-}

@@ -115,3 +115,126 @@ export function keepTimerLedger() {
   };
   win.__benchTimers = () => [...ledger.values()].map((entry) => ({ ...entry }));
 }
+
+/**
+ * Fixes the page's date at `time` (ms since 1970 UTC) while its timers run on, so a stay keeps
+ * its dates whatever day the bench runs on. Light, unlike a fake clock: it costs a start nothing.
+ *
+ * @param {number} time
+ */
+export function fixDate(time) {
+  const RealDate = Date;
+  /**
+   * @this {unknown}
+   * @param {...unknown} args
+   */
+  function FixedDate(...args) {
+    if (!(this instanceof FixedDate)) return new RealDate(time).toString();
+    return Reflect.construct(RealDate, args.length > 0 ? args : [time], FixedDate);
+  }
+  FixedDate.prototype = RealDate.prototype;
+  FixedDate.now = () => time;
+  FixedDate.parse = RealDate.parse;
+  FixedDate.UTC = RealDate.UTC;
+  /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).Date = FixedDate;
+}
+
+/**
+ * As watchForText, and also in the shadow roots the page attaches, closed ones included: a
+ * painted picture shows its text there. The mark says where it was seen first: "picture" for a
+ * shadow root, "page" for the document's own text.
+ *
+ * @param {{ text: string, prefix: string }} watch
+ */
+export function watchForShownText({ text, prefix }) {
+  /** @type {ShadowRoot[]} */
+  const roots = [];
+  const attach = Element.prototype.attachShadow;
+  /** @param {ShadowRootInit} init */
+  Element.prototype.attachShadow = function attachShadow(init) {
+    const root = attach.call(this, init);
+    roots.push(root);
+    return root;
+  };
+  const where = () => {
+    if (document.body !== null && document.body.textContent.includes(text)) return 'page';
+    return roots.some((root) => root.host.isConnected && (root.textContent ?? '').includes(text))
+      ? 'picture'
+      : null;
+  };
+  const observer = new MutationObserver(() => {
+    const seen = where();
+    if (seen === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        console.debug(`${prefix}${JSON.stringify({ at: performance.now(), where: seen })}`);
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Tells, by a console line starting with `prefix`, when the first key pressed in the page was
+ * handled: the frame painted after the focus first lands on a control other than `startLabel`
+ * (where the app puts it at start) once a key was down. Times in ms since the navigation began.
+ *
+ * @param {{ prefix: string, startLabel: string }} watch
+ */
+export function watchFirstKey({ prefix, startLabel }) {
+  let pressedAt = -1;
+  let isDone = false;
+  window.addEventListener(
+    'keydown',
+    () => {
+      if (pressedAt < 0) pressedAt = performance.now();
+    },
+    true,
+  );
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      const label = target instanceof Element ? target.getAttribute('aria-label') : null;
+      if (isDone || pressedAt < 0 || label === null || label === startLabel) return;
+      isDone = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const handledAt = performance.now();
+          console.debug(`${prefix}${JSON.stringify({ pressedAt, handledAt, label })}`);
+        };
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
+
+/**
+ * Tells, by a console line starting with `prefix`, the wall-clock times (ms since 1970, as the
+ * browser's frames are stamped) at which the painted host `layerId` came, the app's root drew its
+ * first element, and the host went.
+ *
+ * @param {{ prefix: string, layerId: string }} watch
+ */
+export function watchHandOver({ prefix, layerId }) {
+  const wall = () => performance.timeOrigin + performance.now();
+  /** @type {Record<string, number>} */
+  const at = {};
+  const observer = new MutationObserver(() => {
+    const host = document.getElementById(layerId);
+    const root = document.getElementById('root');
+    if (host !== null && at.painted === undefined) at.painted = wall();
+    if (root !== null && root.firstElementChild !== null && at.app === undefined) at.app = wall();
+    if (host === null && at.painted !== undefined && at.gone === undefined) at.gone = wall();
+    if (at.app !== undefined && (at.gone !== undefined || at.painted === undefined)) {
+      observer.disconnect();
+      console.debug(`${prefix}${JSON.stringify(at)}`);
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}

@@ -15,7 +15,9 @@ import { median, standardDeviation } from './stats.mjs';
  * @property {Awaited<ReturnType<typeof import('./idle.mjs').measureIdleMinutes>>} idle
  * @property {Awaited<ReturnType<typeof import('./idle.mjs').measureNightIdleMinutes>>} idleNight
  * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureStartUps>>} startUps
- * @property {Awaited<ReturnType<typeof import('./startup.mjs').measureKeptStarts>>} keptStarts
+ * @property {Awaited<ReturnType<typeof import('./coldStart.mjs').measureColdStarts>>} coldStarts
+ * @property {{ bytes: number, since: string }} startBudget what the welcome screen may load at
+ *   start, gzip, and the run that set it
  * @property {Awaited<ReturnType<typeof import('./refresh.mjs').measureRefreshCost>>} refresh
  * @property {Awaited<ReturnType<typeof import('./week.mjs').simulateWeek>>} week
  * @property {number} runs start-ups per case
@@ -63,7 +65,8 @@ export function buildRows({
   atStart,
   beforeLanguages,
   startUps,
-  keptStarts,
+  coldStarts,
+  startBudget,
   languages,
   refresh,
   idle,
@@ -89,6 +92,15 @@ export function buildRows({
     signedKB(languagesCost),
     `≤ +${kB(beforeLanguages.limitBytes)}`,
     verdict(languagesCost <= beforeLanguages.limitBytes),
+  ]);
+  const overBudget = atStart.app.gzip - startBudget.bytes;
+  rows.push([
+    'JavaScript evaluated at start, gzip, against its budget',
+    kB(atStart.app.gzip),
+    startBudget.bytes > 0 ? `${kB(startBudget.bytes)} budget` : 'no budget set',
+    startBudget.bytes > 0 ? signedKB(overBudget) : '—',
+    'no growth an issue did not allow',
+    startBudget.bytes > 0 ? verdict(overBudget <= 0) : '',
   ]);
   rows.push([
     'JavaScript evaluated at start, legacy build (older engines), gzip',
@@ -139,6 +151,50 @@ export function buildRows({
       '',
     ]);
   }
+  const late = `answer ${coldStarts.delayMs} ms late`;
+  for (const { rate, medians } of coldStarts.rates) {
+    const ratio = ratioOf(medians.appLater, medians.copyLater);
+    rows.push([
+      `Cold later start to the guest's name (the picture), ${late}, ${throttle(rate)}`,
+      ms(medians.appLater),
+      `${ms(medians.copyLater)} static copy`,
+      times(ratio),
+      '≤ 1.3×',
+      verdict(ratio <= 1.3),
+    ]);
+  }
+  for (const { rate, medians, key } of coldStarts.rates) {
+    rows.push([
+      `Cold later start to the first handled key (ArrowRight as the picture shows), ${throttle(rate)}`,
+      ms(key.handled),
+      `${ms(medians.copyLater)} static copy's name`,
+      times(ratioOf(key.handled, medians.copyLater)),
+      'no key lost',
+      verdict(key.lost === 0),
+    ]);
+  }
+  for (const { rate, frames } of coldStarts.rates) {
+    const changed = frames.reduce((sum, run) => sum + run.changes.length, 0);
+    const watched = frames.reduce((sum, run) => sum + run.frames, 0);
+    rows.push([
+      `Cold later start: frames that change outside the Wi-Fi code and password in the hand-over, ${throttle(rate)}`,
+      String(changed),
+      `${watched} frames in ${frames.length} starts`,
+      '—',
+      '0',
+      verdict(changed === 0),
+    ]);
+  }
+  for (const { rate, medians } of coldStarts.rates) {
+    rows.push([
+      `Cold first start (no picture) to the guest's name, ${late}, ${throttle(rate)}`,
+      ms(medians.appFirst),
+      `${ms(medians.copyFirst)} static copy, first visit`,
+      times(ratioOf(medians.appFirst, medians.copyFirst)),
+      '—',
+      '',
+    ]);
+  }
   const englishScripts = languages.scripts.english.paths.length;
   for (const [label, start] of /** @type {const} */ ([
     ['browser in German', languages.scripts.german],
@@ -166,15 +222,6 @@ export function buildRows({
       german <= noiseLimit(samples.english ?? []) ? 'within noise' : 'beyond noise',
     ]);
   }
-  const keptRatio = ratioOf(keptStarts.delayed, keptStarts.immediate);
-  rows.push([
-    `Later start with the kept stay, answer after ${keptStarts.delayMs} ms`,
-    ms(keptStarts.delayed),
-    `${ms(keptStarts.immediate)} answer at once`,
-    times(keptRatio),
-    '≤ 1.1×',
-    verdict(keptRatio <= 1.1),
-  ]);
   for (const [label, entry] of /** @type {const} */ ([
     ['welcome document', refresh.welcome],
     ['forecast', refresh.weather],
@@ -213,23 +260,22 @@ export function buildRows({
     '—',
     '',
   ]);
-  const heapRatio = ratioOf(week.end.heap, week.start.heap);
-  rows.push([
-    'Week: JS heap after forced GC',
-    MB(week.end.heap),
-    `${MB(week.start.heap)} start`,
-    times(heapRatio),
-    '≤ 1.1×',
-    verdict(heapRatio <= 1.1),
-  ]);
   const heldRatio = ratioOf(week.end.bytesByKind.held, week.start.bytesByKind.held);
   rows.push([
-    'Week: heap held by scripts (no compiled code)',
+    "Week: heap the page's scripts hold after forced GC (no compiled code, no browser objects)",
     MB(week.end.bytesByKind.held),
     `${MB(week.start.bytesByKind.held)} start`,
     times(heldRatio),
     '≤ 1.1×',
     verdict(heldRatio <= 1.1),
+  ]);
+  rows.push([
+    'Week: whole JS heap after forced GC (compiled code included)',
+    MB(week.end.heap),
+    `${MB(week.start.heap)} start`,
+    times(ratioOf(week.end.heap, week.start.heap)),
+    '—',
+    '',
   ]);
   rows.push([
     'Week: DOM nodes',
@@ -301,7 +347,8 @@ export function formatDetails({
   atStart,
   beforeLanguages,
   startUps,
-  keptStarts,
+  coldStarts,
+  startBudget,
   languages,
   refresh,
   idle,
@@ -358,10 +405,52 @@ export function formatDetails({
     );
   }
   lines.push(
-    `- Later start with the kept stay: in a fresh profile the app shows the stay and keeps it, ` +
-      `then is loaded again (cache off) with every welcome answer held back ${keptStarts.delayMs} ms, ` +
-      `or not held back; to the painted guest's name, ${runs} runs each after one warm-up, ms: held ` +
-      `back ${list(keptStarts.samples.delayed)}; at once ${list(keptStarts.samples.immediate)}.`,
+    `- Cold starts: each a new browser process (Chromium launched anew) on a profile of its own, ` +
+      `the page's date fixed inside the demo stay, every welcome answer held back ` +
+      `${coldStarts.delayMs} ms. A later start copies a profile on which the app ran once and was ` +
+      `closed: kept stay, picture (${coldStarts.pictureBytes} characters), service worker shell and ` +
+      `browser cache. The static copy is that run's drawn page, its markup and every style rule, ` +
+      `scripts removed, served by the same service; its later start copies a profile that showed ` +
+      `it once. A first start has an empty profile. Timed in turns to the frame that shows the ` +
+      `guest's name, in the page or in the picture's shadow root, ${runs} runs each after one warm-up.`,
+  );
+  for (const { rate, samples, painted, key } of coldStarts.rates) {
+    const pictures = painted.filter((where) => where === 'picture').length;
+    lines.push(
+      `- Cold starts at CPU ${rate}×, ms: later start ${list(samples.appLater)} (the name from the ` +
+        `picture in ${pictures} of ${painted.length}); static copy ${list(samples.copyLater)}; first ` +
+        `start ${list(samples.appFirst)}; static copy first visit ${list(samples.copyFirst)}. ` +
+        `ArrowRight pressed as the painted name showed, from ${coldStarts.startLabel} to ` +
+        `${key.labels.join(', ') || 'nowhere'}: handled at ${list(key.samples)} ms, ` +
+        `${list(key.latencies)} ms after the press; ${key.lost} key(s) lost.`,
+    );
+  }
+  for (const { rate, frames } of coldStarts.rates) {
+    const runsText = frames.map((run) => {
+      const changes = run.changes
+        .map(
+          (change) =>
+            `${change.count} px in ${change.box?.width}×${change.box?.height} at ` +
+            `${change.box?.x},${change.box?.y}`,
+        )
+        .join('; ');
+      return (
+        `${run.frames} frames, the app's first render ${ms(run.appAfterPaintMs)} after the ` +
+        `picture, the picture gone ${run.goneAfterAppMs === null ? 'never' : ms(run.goneAfterAppMs)} ` +
+        `after that${changes ? `, changed: ${changes}` : ''}`
+      );
+    });
+    lines.push(
+      `- Hand-over frames at CPU ${rate}×, by the browser's screencast from the picture's paint to ` +
+        `1.5 s after the app's first render, each against the one before outside the Wi-Fi code's ` +
+        `and password's boxes, ${frames.length} cold later starts: ${runsText.join(' | ')}.`,
+    );
+  }
+  lines.push(
+    startBudget.bytes > 0
+      ? `- Budget of JavaScript at start: ${kB(startBudget.bytes)} gzip, the figure of ${startBudget.since}; ` +
+          `it grows only by what an issue allows.`
+      : `- Budget of JavaScript at start: none set yet; this run's ${kB(atStart.app.gzip)} gzip can be.`,
   );
   const counts = PANELS.filter((name) => refresh.changed.counts[name]).join(', ');
   lines.push(
@@ -391,6 +480,13 @@ export function formatDetails({
       `Every step checked the guest, the status line and the forecast on screen; in ` +
       `${week.tally.afterCheckout} steps after the first guest's checkout, with the last welcome ` +
       `answer failed, that guest had to be gone.`,
+  );
+  lines.push(
+    `- Week, memory: the bench's own protocol session turns no network recording on for the week ` +
+      `(its page keeps the cache, so it sends no Network.enable); Playwright's session of the page ` +
+      `has it on, as its request events need. The week is judged by what the page's scripts hold: ` +
+      `the heap snapshot's objects after forced GC less compiled code and the browser's own ` +
+      `objects, which grow as the engine compiles and caches more of what runs.`,
   );
   lines.push(
     `- Week, JS heap after forced GC by day: ${week.daily.map((entry) => MB(entry.heap)).join(', ')}. ` +

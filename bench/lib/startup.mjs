@@ -1,8 +1,7 @@
 // Start-up: from navigation to the frame that paints the awaited text, cache off, fresh profile.
 import { openFreshPage } from './browser.mjs';
-import { delayWelcomeAnswers } from './network.mjs';
-import { KEPT_STAY_KEY, MARK_PREFIX, watchForText } from './pageScripts.mjs';
-import { median, sleep } from './stats.mjs';
+import { MARK_PREFIX, watchForText } from './pageScripts.mjs';
+import { median } from './stats.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -74,7 +73,7 @@ async function timeOneStart(browser, target, rate) {
  * @param {(name: Name) => Promise<number>} timeOne
  * @returns {Promise<Record<Name, number[]>>}
  */
-async function timeInTurns(names, runs, timeOne) {
+export async function timeInTurns(names, runs, timeOne) {
   /** @type {Partial<Record<Name, number[]>>} */
   const samples = {};
   for (const name of names) samples[name] = [];
@@ -119,55 +118,4 @@ export async function measureStartUps(browser, { targets, rates, runs, log }) {
     results.push({ rate, medians, samples });
   }
   return results;
-}
-
-/**
- * A start of a TV that ran before: in a fresh profile the app shows the stay and keeps it, then
- * is loaded again, cache off, with each welcome answer `delayMs` late, and timed to `text`.
- *
- * @param {Browser} browser
- * @param {{ url: string, text: string }} target
- * @param {number} delayMs
- */
-async function timeKeptStart(browser, target, delayMs) {
-  const { context, page } = await openFreshPage(browser, { isSetUpTv: true });
-  try {
-    await page.goto(target.url);
-    await page.getByText(target.text).waitFor({ timeout: START_LIMIT_MS });
-    const deadline = Date.now() + START_LIMIT_MS;
-    const isKept = () =>
-      page.evaluate((key) => window.localStorage.getItem(key) !== null, KEPT_STAY_KEY);
-    while (!(await isKept())) {
-      if (Date.now() > deadline) throw new Error('The app kept no stay for the next start.');
-      await sleep(10);
-    }
-    await delayWelcomeAnswers(page, delayMs);
-    return await loadUntilText(page, target.url, target.text);
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * Median later-start times to `text` with the welcome answer `delayMs` late and with an
- * immediate one, timed in turns like the other start-ups.
- *
- * @param {Browser} browser
- * @param {{ target: { url: string, text: string }, delayMs: number, runs: number, log: (line: string) => void }} options
- */
-export async function measureKeptStarts(browser, { target, delayMs, runs, log }) {
-  const samples = await timeInTurns(/** @type {const} */ (['delayed', 'immediate']), runs, (name) =>
-    timeKeptStart(browser, target, name === 'delayed' ? delayMs : 0),
-  );
-  const result = {
-    delayMs,
-    delayed: median(samples.delayed),
-    immediate: median(samples.immediate),
-    samples,
-  };
-  log(
-    `later start with the kept stay: answer after ${delayMs} ms ${result.delayed.toFixed(0)} ms, ` +
-      `at once ${result.immediate.toFixed(0)} ms`,
-  );
-  return result;
 }
