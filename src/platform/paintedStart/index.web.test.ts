@@ -1,6 +1,6 @@
 import { BUILD_META_NAME, PAINTED_START } from '../webShell/contract';
 
-import { keepPicture } from './index.web';
+import { FOCUS_WAIT_MS, keepPicture, replay } from './index.web';
 import { paintStart } from './paintedPage';
 import { PICTURE_BLANKS, type PictureInfo } from './types';
 
@@ -95,5 +95,59 @@ describe('the picture the app keeps of its welcome screen', () => {
     layer.querySelector('.r-b')!.textContent = 'x'.repeat(300000);
     keepPicture(layer, INFO, NOW + 1000);
     expect(stored()).toBeNull();
+  });
+});
+
+describe('the keys pressed on the picture', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Two controls, and the keys each one hears, in order. */
+  function drawControls() {
+    document.body.innerHTML =
+      '<div id="root"><button id="logo">Logo</button><button id="gear">Gear</button></div>';
+    const heard: string[] = [];
+    for (const id of ['logo', 'gear']) {
+      document.getElementById(id)!.addEventListener('keydown', (event) => {
+        heard.push(`${id} ${event.key} ${event.keyCode}`);
+      });
+    }
+    return heard;
+  }
+
+  it('reach the control the app has focused, in order, with their key codes', () => {
+    jest.useFakeTimers();
+    const heard = drawControls();
+    document.getElementById('logo')!.focus();
+    replay(['ArrowRight', 'Enter']);
+    expect(heard).toEqual([]);
+    jest.advanceTimersByTime(50);
+    expect(heard).toEqual(['logo ArrowRight 39', 'logo Enter 13']);
+  });
+
+  it('wait for the app to put the focus on a control, however late that comes on a slow engine', () => {
+    jest.useFakeTimers();
+    const heard = drawControls();
+    replay(['ArrowRight']);
+    jest.advanceTimersByTime(FOCUS_WAIT_MS - 100);
+    expect(heard).toEqual([]);
+    document.getElementById('gear')!.focus();
+    jest.advanceTimersByTime(1);
+    expect(heard).toEqual(['gear ArrowRight 39']);
+    // Pressed once: neither the time limit nor a later focus presses them again.
+    document.getElementById('logo')!.focus();
+    jest.advanceTimersByTime(FOCUS_WAIT_MS);
+    expect(heard).toEqual(['gear ArrowRight 39']);
+  });
+
+  it('are pressed on the page all the same when the app focuses nothing in time', () => {
+    jest.useFakeTimers();
+    drawControls();
+    const heard: string[] = [];
+    document.body.addEventListener('keydown', (event) => heard.push(event.key));
+    replay(['ArrowDown']);
+    jest.advanceTimersByTime(50 + FOCUS_WAIT_MS - 1);
+    expect(heard).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(heard).toEqual(['ArrowDown']);
   });
 });

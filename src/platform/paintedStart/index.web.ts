@@ -122,11 +122,38 @@ function press(key: string): void {
 
 /** After the app's own first effects, so the keys find the focus where the app put it. */
 const REPLAY_DELAY_MS = 50;
+/**
+ * How long kept keys wait for the app to put the focus on a control: on a slow engine that comes
+ * well after its first draw, and a key pressed on nothing is lost.
+ */
+export const FOCUS_WAIT_MS = 3000;
 
-function replay(keys: readonly string[]): void {
+const hasFocus = () =>
+  document.activeElement !== null &&
+  document.activeElement !== document.body &&
+  document.activeElement !== document.documentElement;
+
+/** Presses the keys kept on the picture once the app has put the focus on a control. */
+export function replay(keys: readonly string[]): void {
   if (keys.length === 0) return;
-  setTimeout(() => {
+  let waitTimer: ReturnType<typeof setTimeout> | undefined;
+  let isPressed = false;
+  const pressAll = () => {
+    if (isPressed) return;
+    isPressed = true;
+    clearTimeout(waitTimer);
+    document.removeEventListener('focusin', onFocus, true);
     for (const key of keys) press(key);
+  };
+  // The app's own focus call is still running when its focus event comes: the keys go after it.
+  const onFocus = () => setTimeout(pressAll, 0);
+  setTimeout(() => {
+    if (hasFocus()) {
+      pressAll();
+      return;
+    }
+    document.addEventListener('focusin', onFocus, { capture: true, once: true });
+    waitTimer = setTimeout(pressAll, FOCUS_WAIT_MS);
   }, REPLAY_DELAY_MS);
 }
 
