@@ -309,7 +309,10 @@ async function watchHandOverFrames(browser, { profileDir, url, rate, delayMs }) 
     const changes = await compareFrames(browser, watched, boxes);
     return {
       frames: watched.length,
-      changes: changes.filter((change) => change.count > 0),
+      // Each change timed from the app's first render, so one before it is the picture's own.
+      changes: changes
+        .filter((change) => change.count > 0)
+        .map((change) => ({ ...change, at: change.at - at.app })),
       appAfterPaintMs: at.app - painted,
       goneAfterAppMs: at.gone === undefined ? null : at.gone - at.app,
     };

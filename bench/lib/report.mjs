@@ -431,7 +431,7 @@ export function formatDetails({
         .map(
           (change) =>
             `${change.count} px in ${change.box?.width}×${change.box?.height} at ` +
-            `${change.box?.x},${change.box?.y}`,
+            `${change.box?.x},${change.box?.y}, ${ms(change.at)} after the app's first render`,
         )
         .join('; ');
       return (
