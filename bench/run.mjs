@@ -48,7 +48,7 @@ const BEFORE_LANGUAGES = {
 const WELCOME_ROUND_TRIP_MS = 400;
 // What the welcome screen may load at start, gzip: the figure of the run that made it a budget
 // (see bench/results.md), to be raised only by an issue that allows the growth.
-const START_BUDGET = { bytes: 0, since: '' };
+const START_BUDGET = { bytes: 195972, since: 'the run of 2026-12-25 18:51 UTC' };
 // Cold starts whose hand-over frames are watched, at each rate, besides the timed ones.
 const FRAME_RUNS = 3;
 const RUN_LIMIT_MS = 15 * 60000;

@@ -431,7 +431,8 @@ export function formatDetails({
         .map(
           (change) =>
             `${change.count} px in ${change.box?.width}×${change.box?.height} at ` +
-            `${change.box?.x},${change.box?.y}, ${ms(change.at)} after the app's first render`,
+            `${change.box?.x},${change.box?.y}, ` +
+            `${ms(Math.abs(change.at))} ${change.at < 0 ? 'before' : 'after'} the app's first render`,
         )
         .join('; ');
       return (
