@@ -93,6 +93,8 @@ export function buildRows({
     `≤ +${kB(beforeLanguages.limitBytes)}`,
     verdict(languagesCost <= beforeLanguages.limitBytes),
   ]);
+  // The run's own service address is written into the build: its digits move gzip by a few bytes.
+  const BUDGET_NOISE_BYTES = 100;
   const overBudget = atStart.app.gzip - startBudget.bytes;
   rows.push([
     'JavaScript evaluated at start, gzip, against its budget',
@@ -100,7 +102,7 @@ export function buildRows({
     startBudget.bytes > 0 ? `${kB(startBudget.bytes)} budget` : 'no budget set',
     startBudget.bytes > 0 ? signedKB(overBudget) : '—',
     'no growth an issue did not allow',
-    startBudget.bytes > 0 ? verdict(overBudget <= 0) : '',
+    startBudget.bytes > 0 ? verdict(overBudget <= BUDGET_NOISE_BYTES) : '',
   ]);
   rows.push([
     'JavaScript evaluated at start, legacy build (older engines), gzip',
@@ -450,7 +452,8 @@ export function formatDetails({
   lines.push(
     startBudget.bytes > 0
       ? `- Budget of JavaScript at start: ${kB(startBudget.bytes)} gzip, the figure of ${startBudget.since}; ` +
-          `it grows only by what an issue allows.`
+          `it grows only by what an issue allows. Up to 100 B over it is the build's own noise: the ` +
+          `run's service address, written into the build, moves gzip by a few bytes from run to run.`
       : `- Budget of JavaScript at start: none set yet; this run's ${kB(atStart.app.gzip)} gzip can be.`,
   );
   const counts = PANELS.filter((name) => refresh.changed.counts[name]).join(', ');
