@@ -32,7 +32,9 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 let logged: jest.SpyInstance[] = [];
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  logged = (['log', 'info', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level));
+  logged = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => undefined),
+  );
 });
 afterEach(() => {
   jest.useRealTimers();
