@@ -61,6 +61,8 @@ test('a start at night is black, and a touch wakes it without pressing what lies
   await pauseClock(page, Date.parse('2026-12-23T02:00:00Z'));
   await openApp();
   await expect(page.getByTestId('screen-drift')).toBeAttached();
+  // The night hours come with the welcome document: the touch waits for the black screen.
+  await expect.poll(() => rootColor(page)).toBe('rgb(0, 0, 0)');
   await expect(page.getByText(GUEST)).toHaveCount(0);
   await page.mouse.click(1240, 40);
   await expect(page.getByText(GUEST)).toBeVisible();
