@@ -20,6 +20,7 @@ import {
 } from './fixtures';
 import { drawGlyphSamples, fontFamilyOf, samplesWithoutGlyphs, type Clip } from './glyphs';
 import { fixedDateScript, OLD_ENGINES, OldEnginePage, type OldEngine } from './oldEngine';
+import { type Box, changedPixels, LOGO_EDGE_PIXELS } from './pixels';
 import { textIn, type TestLanguage } from './texts';
 
 // One old engine at a time, in one worker: each is a whole browser of its own.
@@ -679,50 +680,6 @@ test.describe('in a real Chromium 70, a later start from the painted last screen
       var box = element.getBoundingClientRect();
       return { x: box.left, y: box.top, width: box.width, height: box.height };
     })`;
-  /** A few edge pixels of the logo may come out otherwise while its image is decoded again. */
-  const LOGO_EDGE_PIXELS = 16;
-  type Box = { x: number; y: number; width: number; height: number };
-
-  /** How many pixels differ between two screenshots outside `boxes`, and where the first few are. */
-  async function changedPixels(page: Page, left: Buffer, right: Buffer, boxes: Box[]) {
-    return page.evaluate(
-      async ({ a, b, skip }) => {
-        const read = async (base64: string) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${base64}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          [canvas.width, canvas.height] = [image.width, image.height];
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          return context.getImageData(0, 0, image.width, image.height);
-        };
-        const [first, second] = [await read(a), await read(b)];
-        const isSkipped = (x: number, y: number) =>
-          skip.some(
-            (box) =>
-              x >= box.x - 1 &&
-              x <= box.x + box.width + 1 &&
-              y >= box.y - 1 &&
-              y <= box.y + box.height + 1,
-          );
-        let count = 0;
-        const where: string[] = [];
-        for (let y = 0; y < first.height; y += 1) {
-          for (let x = 0; x < first.width; x += 1) {
-            const at = (y * first.width + x) * 4;
-            const isSame = [0, 1, 2].every((c) => first.data[at + c] === second.data[at + c]);
-            if (!isSame && !isSkipped(x, y)) {
-              count += 1;
-              if (where.length < 5) where.push(`${x},${y}`);
-            }
-          }
-        }
-        return { count, where: where.join(' ') };
-      },
-      { a: left.toString('base64'), b: right.toString('base64'), skip: boxes },
-    );
-  }
 
   test('paints the last welcome screen before the legacy build runs; the app takes over from it with the arrow pressed on it', async ({
     page,

@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { PAINTED_START } from '../src/platform/webShell/contract';
 
 import { DURING_STAY, expect, fixStayDate, pauseClock, test } from './fixtures';
+import { type Box, changedPixels, LOGO_EDGE_PIXELS } from './pixels';
 
 const GUEST = 'Amélie Durand!';
 const BUNDLES = '**/_expo/static/js/web/**/*.js';
@@ -38,8 +39,6 @@ async function holdScripts(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-type Box = { x: number; y: number; width: number; height: number };
-
 /** The boxes a picture leaves empty: the Wi-Fi code and the password. */
 const blankBoxes = (page: Page): Promise<Box[]> =>
   page.evaluate(() =>
@@ -53,55 +52,6 @@ const blankBoxes = (page: Page): Promise<Box[]> =>
       },
     ),
   );
-
-/** A few edge pixels of the logo may come out otherwise while its image is decoded again. */
-const LOGO_EDGE_PIXELS = 16;
-
-/** How many pixels differ between two screenshots outside `boxes`, and where the first few are. */
-async function changedPixels(page: Page, left: Buffer, right: Buffer, boxes: Box[]) {
-  const helper = await page.context().newPage();
-  try {
-    return await helper.evaluate(
-      async ({ a, b, skip }) => {
-        const read = async (base64: string) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${base64}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          [canvas.width, canvas.height] = [image.width, image.height];
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          return context.getImageData(0, 0, image.width, image.height);
-        };
-        const [first, second] = [await read(a), await read(b)];
-        const isSkipped = (x: number, y: number) =>
-          skip.some(
-            (box) =>
-              x >= box.x - 1 &&
-              x <= box.x + box.width + 1 &&
-              y >= box.y - 1 &&
-              y <= box.y + box.height + 1,
-          );
-        let count = 0;
-        const where: string[] = [];
-        for (let y = 0; y < first.height; y += 1) {
-          for (let x = 0; x < first.width; x += 1) {
-            const at = (y * first.width + x) * 4;
-            const isSame = [0, 1, 2].every((c) => first.data[at + c] === second.data[at + c]);
-            if (!isSame && !isSkipped(x, y)) {
-              count += 1;
-              if (where.length < 5) where.push(`${x},${y}`);
-            }
-          }
-        }
-        return { count, where: where.join(' ') };
-      },
-      { a: left.toString('base64'), b: right.toString('base64'), skip: boxes },
-    );
-  } finally {
-    await helper.close();
-  }
-}
 
 const painted = (page: Page) => page.locator(`#${PAINTED_START.layerId}`);
 
