@@ -16,6 +16,7 @@ import {
 } from 'react';
 
 import { checkoutMoment } from '@/lib/checkout';
+import { keepTrying } from '@/lib/keepTrying';
 import { isRecord } from '@/lib/text';
 import { usePlatform } from '@/platform';
 import type { KeptKey } from '@/platform/types';
@@ -108,29 +109,15 @@ function useLayerCatalog(wanted: LanguageId): { readonly i18n: I18n; readonly sh
   useEffect(() => {
     // The language in use and the one shown change together, below.
     if (i18n.locale === wanted) return undefined;
-    const run = { alive: true };
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    let pause = CATALOG_RETRY_FIRST_MS;
-    const attempt = () => {
-      fetchCatalog(wanted).then(
-        (messages) => {
-          if (!run.alive) return;
-          i18n.loadAndActivate({ locale: wanted, messages });
-          setShown(wanted);
-        },
-        (error: unknown) => {
-          if (!run.alive) return;
-          console.warn(`The ${wanted} texts could not be fetched; trying again.`, error);
-          retry = setTimeout(attempt, pause);
-          pause = Math.min(pause * 2, CATALOG_RETRY_MAX_MS);
-        },
-      );
-    };
-    attempt();
-    return () => {
-      run.alive = false;
-      clearTimeout(retry);
-    };
+    return keepTrying(
+      () => fetchCatalog(wanted),
+      { firstMs: CATALOG_RETRY_FIRST_MS, maxMs: CATALOG_RETRY_MAX_MS },
+      (messages) => {
+        i18n.loadAndActivate({ locale: wanted, messages });
+        setShown(wanted);
+      },
+      (error) => console.warn(`The ${wanted} texts could not be fetched; trying again.`, error),
+    );
   }, [i18n, wanted]);
   return { i18n, shown };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { keepTrying } from '@/lib/keepTrying';
 import { importSplitCode } from '@/platform';
 
 /** A view whose code is fetched and run on first use, not at start. */
@@ -55,27 +56,12 @@ export function useLazyView<P extends object>(
 
   useEffect(() => {
     if (!isWanted || view) return undefined;
-    const run = { alive: true };
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    let pause = LAZY_VIEW_RETRY_FIRST_MS;
-    const attempt = () => {
-      lazy.load().then(
-        (loadedView) => {
-          if (run.alive) setArrived(() => loadedView);
-        },
-        (error: unknown) => {
-          if (!run.alive) return;
-          console.warn("A layer's code could not be fetched; trying again.", error);
-          retry = setTimeout(attempt, pause);
-          pause = Math.min(pause * 2, LAZY_VIEW_RETRY_MAX_MS);
-        },
-      );
-    };
-    attempt();
-    return () => {
-      run.alive = false;
-      clearTimeout(retry);
-    };
+    return keepTrying(
+      () => lazy.load(),
+      { firstMs: LAZY_VIEW_RETRY_FIRST_MS, maxMs: LAZY_VIEW_RETRY_MAX_MS },
+      (loadedView) => setArrived(() => loadedView),
+      (error) => console.warn("A layer's code could not be fetched; trying again.", error),
+    );
   }, [lazy, isWanted, view]);
 
   return isWanted ? view : null;
